@@ -1,0 +1,197 @@
+import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { tokenStorage } from '../auth/tokenStorage';
+import { config as appConfig } from '../config';
+import { replaceRoute } from '../navigation';
+import { AUTH_PATHS, INVALID_TOKEN_REPLY, JSON_HEADERS, NO_REFRESH_TOKEN, REQUEST_TIMEOUT_MS } from './constants';
+import { logFailure } from './log';
+import { postTokenRefresh } from './plainCalls';
+
+/** A request configuration as the client keeps it; `_retry` marks a request that must not be renewed again. */
+export type ApiRequestConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+/** One request waiting for the renewal in flight: its two continuations. */
+export type PendingRequest = {
+  onToken: (token: string) => void;
+  onError: (error: unknown) => void;
+};
+
+/**
+ * Renewal state, one for the whole app. `failedWith` holds the error of a renewal that has failed while its
+ * sign-out is still running: a 401 arriving in that window fails at once with it instead of joining a list
+ * that nobody will settle again.
+ */
+export const renewalState: {
+  isRefreshing: boolean;
+  pendingRequests: PendingRequest[];
+  failedWith: { error: unknown } | null;
+} = {
+  isRefreshing: false,
+  pendingRequests: [],
+  failedWith: null,
+};
+
+/**
+ * The one HTTP client of the app. Paths beginning with "/" are resolved against the server's base address,
+ * which is read at each request. Callable with a stored request configuration, as the renewal does.
+ */
+export const apiClient = create({
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { ...JSON_HEADERS },
+});
+
+/**
+ * Scheme, host and port of an absolute address, lower-cased, without a default port; null for anything else,
+ * and for an authority with user info or a backslash, which address parsers do not all read alike.
+ */
+export function originOf(address: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(address);
+  if (!match || /[@\\]/.test(match[2])) return null;
+  const scheme = match[1].toLowerCase();
+  let authority = match[2].toLowerCase();
+  if ((scheme === 'https' && authority.endsWith(':443')) || (scheme === 'http' && authority.endsWith(':80'))) {
+    authority = authority.slice(0, authority.lastIndexOf(':'));
+  }
+  return `${scheme}://${authority}`;
+}
+
+let schoolOrigin: { baseUrl: string; origin: string | null } | null = null;
+
+function schoolServerOrigin(): string | null {
+  if (schoolOrigin?.baseUrl !== appConfig.baseUrl) {
+    schoolOrigin = { baseUrl: appConfig.baseUrl, origin: originOf(appConfig.baseUrl) };
+  }
+  return schoolOrigin.origin;
+}
+
+/** The address the HTTP library will call: a relative one is joined to the base address, as the library does. */
+function targetOf(request: InternalAxiosRequestConfig): string {
+  const url = request.url ?? '';
+  const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+  if (absolute && request.allowAbsoluteUrls !== false) return url;
+  const base = request.baseURL ?? '';
+  return base && url ? `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : base || url;
+}
+
+/** Whether the request goes to the school server, the only place the bearer token may be sent. */
+function goesToSchoolServer(request: InternalAxiosRequestConfig): boolean {
+  const origin = originOf(targetOf(request));
+  return origin !== null && origin === schoolServerOrigin();
+}
+
+function isFormDataBody(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function isExemptAddress(url: string | undefined): boolean {
+  return !!url && (url.endsWith(AUTH_PATHS.login) || url.endsWith(AUTH_PATHS.refresh));
+}
+
+/** Request step: base address, multipart type, and the active bearer token for the school server only. */
+async function requestStep(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (!request.baseURL) request.baseURL = appConfig.baseUrl;
+  // The HTTP library writes the multipart type with its boundary for a form body; a hand-set bare
+  // "multipart/form-data" (or the JSON default, which would turn the form into JSON) must not reach it.
+  if (isFormDataBody(request.data)) request.headers.delete('Content-Type');
+  if (!goesToSchoolServer(request)) return request;
+  const token = await tokenStorage.getAccessToken();
+  if (typeof token === 'string' && token !== '') {
+    request.headers.set('Authorization', `Bearer ${token}`);
+  } else {
+    request.headers.delete('Authorization');
+  }
+  return request;
+}
+
+/** Sends a stored request again with the renewed token. */
+function sendAgain(request: ApiRequestConfig, token: string): Promise<AxiosResponse> {
+  request._retry = true;
+  if (goesToSchoolServer(request)) request.headers.set('Authorization', `Bearer ${token}`);
+  return apiClient(request);
+}
+
+/** Settles every waiting request in the order it joined, then empties the list. */
+export function flushQueue(error: unknown, token: string | null): void {
+  const waiting = renewalState.pendingRequests.splice(0, renewalState.pendingRequests.length);
+  for (const entry of waiting) {
+    if (error || token === null) entry.onError(error ?? new Error(NO_REFRESH_TOKEN));
+    else entry.onToken(token);
+  }
+}
+
+/** Ends the active sign-in and returns to the welcome route. */
+export async function forceLogout(): Promise<void> {
+  try {
+    await tokenStorage.clearTokens();
+  } finally {
+    replaceRoute('/');
+  }
+}
+
+/**
+ * Renews the active pair with the refresh token. The server rotates refresh tokens, so when the same account
+ * is still active once the reply arrives, its own copy of the pair is replaced as well: switching away and
+ * back must not bring back a spent pair.
+ */
+async function renewTokens(): Promise<string> {
+  const userIdAtStart = await tokenStorage.getActiveUserId().catch(() => null);
+  const refreshToken = await tokenStorage.getRefreshToken();
+  if (!refreshToken) throw new Error(NO_REFRESH_TOKEN);
+  const reply = await postTokenRefresh(refreshToken);
+  const token = reply.data?.token;
+  const nextRefreshToken = reply.data?.refresh_token;
+  if (typeof token !== 'string' || token === '' || typeof nextRefreshToken !== 'string' || nextRefreshToken === '') {
+    throw new Error(INVALID_TOKEN_REPLY);
+  }
+  const sameAccount =
+    userIdAtStart !== null && (await tokenStorage.getActiveUserId().catch(() => null)) === userIdAtStart;
+  await Promise.all([
+    tokenStorage.saveTokens(token, nextRefreshToken),
+    sameAccount ? tokenStorage.saveAccountTokens(userIdAtStart, token, nextRefreshToken) : undefined,
+  ]);
+  return token;
+}
+
+/** Failure step: a 401 from the school server renews the pair once and replays the request. */
+async function failureStep(error: unknown): Promise<AxiosResponse> {
+  if (!isAxiosError(error) || !error.response || error.response.status !== 401 || !error.config) throw error;
+  const request = error.config as ApiRequestConfig;
+  if (request._retry || isExemptAddress(request.url) || !goesToSchoolServer(request)) throw error;
+
+  if (renewalState.isRefreshing) {
+    if (renewalState.failedWith) throw renewalState.failedWith.error;
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      renewalState.pendingRequests.push({
+        onToken: (token) => resolve(sendAgain(request, token)),
+        onError: reject,
+      });
+    });
+  }
+
+  request._retry = true;
+  renewalState.isRefreshing = true;
+  let token: string;
+  try {
+    token = await renewTokens();
+  } catch (renewalError) {
+    logFailure('apiClient', 'renouvellement du jeton échoué', renewalError);
+    renewalState.failedWith = { error: renewalError };
+    flushQueue(renewalError, null);
+    try {
+      await forceLogout();
+    } catch (logoutError) {
+      logFailure('apiClient', 'déconnexion forcée incomplète', logoutError);
+    } finally {
+      renewalState.failedWith = null;
+      renewalState.isRefreshing = false;
+    }
+    throw renewalError;
+  }
+  flushQueue(null, token);
+  const replay = sendAgain(request, token);
+  renewalState.isRefreshing = false;
+  return replay;
+}
+
+apiClient.interceptors.request.use(requestStep);
+apiClient.interceptors.response.use(undefined, failureStep);

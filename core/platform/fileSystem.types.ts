@@ -1,0 +1,20 @@
+export type FileInfo = { exists: boolean; size?: number };
+
+/**
+ * The app's own files (Android). Addresses are `file://` URIs. On the web every member rejects (or throws)
+ * with `PlatformUnavailableError`.
+ */
+export type FileSystemLayer = {
+  /** The address of `name` in the documents directory (kept until deleted). */
+  documentUri(name: string): string;
+  /** The address of `name` in the cache directory (the system may clear it). */
+  cacheUri(name: string): string;
+  copy(from: string, to: string): Promise<void>;
+  /** Deletes a file; a file that is already missing counts as deleted. */
+  remove(uri: string): Promise<void>;
+  /** Downloads `url` to `to` and answers `to`. An answer other than 2xx is a failure and leaves no file. */
+  download(url: string, to: string): Promise<string>;
+  getInfo(uri: string): Promise<FileInfo>;
+  /** A `content://` address that another app may be granted to read. */
+  getContentUri(uri: string): Promise<string>;
+};

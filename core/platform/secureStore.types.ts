@@ -1,0 +1,6 @@
+/** Secret entries (tokens). */
+export type SecureStoreLayer = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};

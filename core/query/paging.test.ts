@@ -1,0 +1,29 @@
+import { nextPageParam, toPageResult } from './paging';
+import type { PageResult } from './types';
+
+const page = (currentPage: unknown, totalCount: unknown, numberPerPage: unknown) =>
+  ({ data: [], currentPage, totalCount, numberPerPage }) as unknown as PageResult;
+
+describe('nextPageParam', () => {
+  it.each([
+    ['25 items at 10 a page, page 1', page(1, 25, 10), 2],
+    ['25 items at 10 a page, page 2', page(2, 25, 10), 3],
+    ['25 items at 10 a page, page 3', page(3, 25, 10), undefined],
+    ['exactly 20 at 10, page 2', page(2, 20, 10), undefined],
+    ['total 0', page(1, 0, 10), undefined],
+    ['page size 0 with items', page(7, 5, 0), 8],
+    ['page size 0 and total 0', page(1, 0, 0), undefined],
+    ['missing total', page(1, undefined, 10), undefined],
+    ['non-numeric total', page(1, 'many', 10), undefined],
+    ['missing page size', page(1, 25, undefined), undefined],
+    ['missing current page', page(undefined, 25, 10), undefined],
+  ])('%s gives %p', (_label, last, expected) => {
+    expect(nextPageParam(last)).toBe(expected);
+  });
+});
+
+it('toPageResult maps the envelope and drops extra fields', () => {
+  expect(
+    toPageResult({ data: [1], current_page_number: 2, total_count: 25, number_per_page: 10, total_absence_hrs: 4 } as never),
+  ).toEqual({ data: [1], currentPage: 2, totalCount: 25, numberPerPage: 10 });
+});

@@ -1,0 +1,49 @@
+import { useIsRestoring, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
+
+import { apiClient } from '@/core/http/apiClient';
+
+import { fetchForAccount, useActiveUserId } from './activeUser';
+import { itemQueryKey } from './keys';
+import type { ItemKeyPart } from './types';
+
+export const MISSING_ITEM_ADDRESS = "L'URL de base et l'ID de l'élément doivent être spécifiés.";
+
+function failureDetail(error: unknown): string {
+  if (isAxiosError(error) && error.response) return String(error.response.status);
+  if (error instanceof Error && error.message) return error.message;
+  return 'unknown';
+}
+
+/** The fetcher of the single read: GET the address; the reply body, unchanged, is the data. */
+export async function fetchItem<T = unknown>(address: string): Promise<T> {
+  try {
+    const response = await apiClient.get<T>(address);
+    return response.data;
+  } catch (error) {
+    // One line per attempt: the address and the status (or the message); never the error object.
+    console.error(`[useFetchItemCache] ${address} → ${failureDetail(error)}`);
+    throw error;
+  }
+}
+
+/** The single read's state: `data`, `isLoading`, `isError` and `refetch` (settles, never rejects). */
+export type ItemRead<T> = Omit<UseQueryResult<T, Error>, 'isLoading'> & { isLoading: boolean };
+
+/** The cached read of one resource at `address` under `keyPart`, for the active account. */
+export function useFetchItemCache<T = unknown>(address: string, keyPart: ItemKeyPart): ItemRead<T> {
+  if (!address || keyPart === undefined || keyPart === null || keyPart === '' || keyPart === 0) {
+    throw new Error(MISSING_ITEM_ADDRESS);
+  }
+  const userId = useActiveUserId();
+  const isRestoring = useIsRestoring();
+
+  const query = useQuery({
+    queryKey: itemQueryKey(userId ?? null, address, keyPart),
+    queryFn: () => fetchForAccount(userId ?? null, () => fetchItem<T>(address)),
+    enabled: userId !== undefined,
+  });
+
+  const waiting = query.data === undefined && (userId === undefined || isRestoring);
+  return waiting && !query.isLoading ? { ...query, isLoading: true } : query;
+}

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { useInfiniteQuery, useIsRestoring, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
+
+import { apiClient } from '@/core/http/apiClient';
+import { network } from '@/core/platform/network';
+
+import { fetchForAccount, useActiveUserId } from './activeUser';
+import { pagedQueryKey } from './keys';
+import { nextPageParam, toPageResult } from './paging';
+import type { PagedEnvelope, PageResult } from './types';
+
+export const MISSING_LIST_ADDRESS = "L'URL de l'API doit être spécifiée.";
+
+/** The page fetcher of the paged read: GET the list with `page` (1 when none is given), as a `PageResult`. */
+export async function fetchItems<T = unknown>(address: string, page: number = 1): Promise<PageResult<T>> {
+  const response = await apiClient.get<PagedEnvelope<T>>(address, { params: { page } });
+  return toPageResult(response.data);
+}
+
+/**
+ * The paged read's state: `data.pages` holds the loaded pages in page order; `fetchNextPage`, `hasNextPage`,
+ * `isFetchingNextPage`, `isError` and `refetch` (reloads every loaded page from page 1) as the query cache gives
+ * them. `isLoading` is true while nothing is held and a first read is under way or about to start.
+ */
+export type PagedRead<T> = Omit<UseInfiniteQueryResult<InfiniteData<PageResult<T>, number>, Error>, 'isLoading'> & {
+  isLoading: boolean;
+};
+
+/**
+ * The cached paged read of the list at `address`, for the active account. It reads again when the network
+ * comes back: every loaded page from page 1.
+ */
+export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
+  if (!address) throw new Error(MISSING_LIST_ADDRESS);
+  const userId = useActiveUserId();
+  const isRestoring = useIsRestoring();
+
+  const query = useInfiniteQuery({
+    queryKey: pagedQueryKey(userId ?? null, address),
+    queryFn: ({ pageParam }) => fetchForAccount(userId ?? null, () => fetchItems<T>(address, pageParam)),
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+    enabled: userId !== undefined,
+  });
+
+  const { refetch } = query;
+  useEffect(() => {
+    // The listener's first report is the state at subscription, not a reconnection.
+    let first = true;
+    return network.subscribe((status) => {
+      const initial = first;
+      first = false;
+      if (!initial && status.isConnected) void refetch({ cancelRefetch: false });
+    });
+  }, [refetch]);
+
+  const waiting = query.data === undefined && (userId === undefined || isRestoring);
+  return waiting && !query.isLoading ? { ...query, isLoading: true } : query;
+}

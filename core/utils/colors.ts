@@ -1,0 +1,40 @@
+/** The app palette. */
+export const themeColors = {
+  primary: '#1063FD',
+  muted: '#3A5A92',
+  background: '#EFEEF6',
+  darkBackground: '#000',
+  gray: '#6E6E73',
+  lightGray: '#DCDCE2',
+  green: '#4FEE57',
+  lightGreen: '#DBFFCB',
+  red: '#EF0827',
+  yellow: '#FCC70B',
+  white: '#fff',
+} as const;
+
+/** Avatar backgrounds, chosen by `avatarColor`. */
+export const avatarPalette = [
+  '#1063FD',
+  '#10B981',
+  '#F59E0B',
+  '#8B5CF6',
+  '#06B6D4',
+  '#EC4899',
+  '#EF4444',
+  '#14B8A6',
+] as const;
+
+/** Accent colours of cards and chips, chosen by `hashColor`. */
+export const accentPalette = [
+  '#5856D6',
+  '#FF2D55',
+  '#FF9500',
+  '#34C759',
+  '#007AFF',
+  '#AF52DE',
+  '#FF3B30',
+  '#00C7BE',
+] as const;
+
+export type Palette = readonly string[];

@@ -1,0 +1,3 @@
+export { OfflineIndicator, OFFLINE_TEXT } from './OfflineIndicator';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { ErrorView, type ErrorViewProps } from './ErrorView';

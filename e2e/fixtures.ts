@@ -1,0 +1,111 @@
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
+
+export type LedgerEntry = {
+  method: string;
+  path: string;
+  bearer: boolean;
+  bodyFields: string[];
+  body: unknown;
+  time: number;
+};
+
+/** Talks to the fixture server's test controls. */
+export class FixtureControl {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}/__fixture/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`fixture control ${method} ${route} → ${res.status}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  reset() {
+    return this.call('POST', 'reset');
+  }
+  expireTokens() {
+    return this.call('POST', 'expire-tokens');
+  }
+  configure(options: { accessTokenTtlSeconds?: number }) {
+    return this.call('POST', 'config', options);
+  }
+  fault(fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    drop?: boolean;
+    storeThenDrop?: boolean;
+    times?: number;
+  }) {
+    return this.call('POST', 'fault', fault);
+  }
+  clearFaults() {
+    return this.call('DELETE', 'fault');
+  }
+  async ledger(filter?: { method?: string; pathPrefix?: string }): Promise<LedgerEntry[]> {
+    const all = (await this.call('GET', 'ledger')) as LedgerEntry[];
+    return all.filter(
+      (e) =>
+        (!filter?.method || e.method === filter.method) &&
+        (!filter?.pathPrefix || e.path.startsWith(filter.pathPrefix)),
+    );
+  }
+  clearLedger() {
+    return this.call('DELETE', 'ledger');
+  }
+}
+
+type WorkerFixtures = { fixtureServer: FixtureServer };
+type TestFixtures = { fixture: FixtureControl; pageErrors: Error[] };
+
+const webRoot = path.resolve(__dirname, '..', 'dist');
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One fixture server per worker, each with its own state, serving the web export from its own origin.
+  fixtureServer: [
+    async ({}, use) => {
+      const server = await startFixtureServer({ port: 0, webRoot });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ fixtureServer }, use) => {
+    await use(fixtureServer.url);
+  },
+  fixture: async ({ fixtureServer }, use) => {
+    const control = new FixtureControl(fixtureServer.url);
+    await control.reset();
+    await use(control);
+  },
+  // Every test fails on an uncaught page error.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message), 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Answers the in-app dialog that stands for a system alert, by its button text. */
+export async function answerDialog(page: Page, buttonText: string | RegExp) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: buttonText }).click();
+  await expect(dialog).toBeHidden();
+}

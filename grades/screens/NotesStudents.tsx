@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+
+export default function NotesStudents() {
+  return <PlaceholderScreen title="Notes des élèves" />;
+}

@@ -1,0 +1,20 @@
+/** Roll call: row states, the course information card and the student list title. */
+export const absenceForm = {
+  absenceRecorded: "Absence recorded",
+  failedRetry: "Failed — retry",
+  marked: "Marked",
+  absentWord: "absent",
+  courseInfoTitle: "Course information",
+  select: "Select",
+  termFieldLabel: "Term",
+  durationFieldLabel: "Duration",
+  dateFieldLabel: "Date",
+  slotFieldLabel: "Slot (subject & time)",
+  chooseSlot: "Choose a slot…",
+  fillFormWarning: "Fill in the form before marking absences",
+  studentsListTitle: "Students (%{count})",
+  chooseTerm: "Choose the term",
+  courseDuration: "Course duration",
+  hourSingular: "hour",
+  hourPlural: "hours",
+};

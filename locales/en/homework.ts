@@ -1,0 +1,21 @@
+/** Homework list and its create sheet. */
+export const homework = {
+  errorTitle: "Error",
+  selectFileError: "Unable to select the file.",
+  serverRespondedWithCode: "The server responded with code %{status}.",
+  serverError: "Server error (%{status}).",
+  checkConnection: "Check your connection.",
+  noHomework: "No homework",
+  noHomeworkHint: "No homework has been published yet.",
+  publishHomework: "Publish homework",
+  addHomework: "Add homework",
+  contentLabel: "CONTENT",
+  describeHomeworkPlaceholder: "Describe the homework…",
+  subjectLabel: "SUBJECT",
+  chooseSubject: "Choose a subject",
+  noSubjectsAvailable: "No subject available",
+  correctionDateLabel: "CORRECTION DATE",
+  chooseCorrectionDate: "Choose the correction date",
+  pdfFileLabel: "PDF FILE (optional)",
+  selectPdf: "Select a PDF",
+};

@@ -1,0 +1,20 @@
+/** Settings hub: sections, items, the empty class list. */
+export const menu = {
+  informationSection: "Information",
+  news: "News and advice",
+  events: "Upcoming events",
+  schoolLifeSection: "School life",
+  grades: "Grades sent",
+  homework: "Homework",
+  latenessHistory: "Lateness history",
+  myTimetable: "My timetable",
+  absenceHours: "Absence hours",
+  documentsSent: "Documents sent",
+  punishments: "Punishments",
+  students: "Students",
+  accountSection: "Account",
+  myAccount: "My account",
+  loading: "Loading…",
+  logout: "Log out",
+  noClassAvailable: "No class available",
+};

@@ -1,0 +1,6 @@
+/** Labels of the bottom tabs. */
+export const tabs = {
+  home: "Home",
+  chats: "Chats",
+  settings: "Menu",
+};

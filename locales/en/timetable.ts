@@ -1,0 +1,5 @@
+/** Teacher's week timetable. */
+export const timetable = {
+  noSlotsWeek: "No slots this week",
+  takeAttendance: "Take attendance",
+};

@@ -1,0 +1,32 @@
+import type { Translations } from '../en';
+
+/** Grade types of a subject and exam period: the form, weights and deletion. */
+export const notesTypes: Translations['notesTypes'] = {
+  noElement: "Aucun élément",
+  homeworkOption: "Devoir (/ 20)",
+  quizOption: "Interrogation (/ 10)",
+  enterNameError: "Veuillez saisir un nom.",
+  editFailed: "Impossible de modifier.",
+  createElementFailed: "Impossible de créer l'élément.",
+  editName: "Modifier le nom",
+  newNoteType: "Nouveau type de note",
+  nameLabel: "Nom",
+  namePlaceholder: "ex. Devoir n°1, Interro surprise…",
+  typeLabel: "Type",
+  create: "Créer",
+  deleteThisHomework: "Supprimer ce devoir",
+  deleteThisQuiz: "Supprimer cette interrogation",
+  deleteConfirmMessage: "\"%{name}\" et ses %{count} note(s) seront définitivement supprimées.",
+  homeworkSection: "Devoirs",
+  homeworkAndQuizzes: "Devoirs & Interrogations",
+  quizzesSection: "Interrogations",
+  noteSingular: "note",
+  notePlural: "notes",
+  weightLabel: "Poids de cette évaluation (%)",
+  weightPlaceholder: "ex. 70",
+  weightAllocatedInfo: "Poids déjà attribué pour cette matière : %{allocated}%",
+  weightRemainingInfo: "il reste %{remaining}%",
+  weightIncomplete: "incomplet",
+  weightRequiredError: "Veuillez saisir un poids entre 0 et 100.",
+  weightExceedsError: "Le poids total dépasserait 100 % (déjà %{allocated}%, reste %{remaining}%).",
+};

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+
+export default function DashboardStatsScreen() {
+  return <PlaceholderScreen title="Home" />;
+}
