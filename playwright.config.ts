@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/browser';
 
 const workers = Number(process.env.E2E_WORKERS) || 4;
+const outputDir = process.env.E2E_OUTPUT_DIR || 'test-results';
 
 export default defineConfig({
   testDir: './e2e',
@@ -12,7 +13,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  outputDir: `${outputDir}/playwright`,
+  reporter: [['list'], ['json', { outputFile: `${outputDir}/playwright.json` }]],
   use: {
     launchOptions: chromiumLaunchOptions(),
     locale: 'en-US',

@@ -68,7 +68,8 @@ export class FixtureControl {
 type WorkerFixtures = { fixtureServer: FixtureServer };
 type TestFixtures = { fixture: FixtureControl; pageErrors: Error[] };
 
-const webRoot = path.resolve(__dirname, '..', 'dist');
+// E2E_WEB_ROOT lets several checkouts or agents test their own export side by side.
+const webRoot = path.resolve(process.env.E2E_WEB_ROOT || path.join(__dirname, '..', 'dist'));
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One fixture server per worker, each with its own state, serving the web export from its own origin.

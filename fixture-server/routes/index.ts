@@ -1,7 +1,23 @@
 import authRoutes from './auth';
 import hubRoutes from './hub';
+import lateRoutes from './late';
+import messagingRoutes from './messaging';
+import punishRoutes from './punish';
+import rollcallRoutes from './rollcall';
+import shellRoutes from './shell';
+import studentsRoutes from './students';
 import uploadRoutes from './uploads';
 import type { RouteModule } from './types';
 
 /** Every route module of the server, registered in this order with the shared context. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, hubRoutes, uploadRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  authRoutes,
+  hubRoutes,
+  uploadRoutes,
+  shellRoutes,
+  rollcallRoutes,
+  lateRoutes,
+  punishRoutes,
+  studentsRoutes,
+  messagingRoutes,
+];
