@@ -26,6 +26,12 @@ const platformOnly = PLATFORM_ONLY.map((name) => ({
   message: 'Import this module only from core/platform/.',
 }));
 
+// Whole-package entry points that pull every icon family or every date locale into the bundle.
+const heavyEntries = [
+  { name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/Ionicons.' },
+  { name: 'date-fns/locale', message: 'Import one locale, e.g. date-fns/locale/fr.' },
+];
+
 const FEATURES = ['attendance', 'messaging', 'grades', 'publications'];
 function featureBoundary(feature) {
   const others = FEATURES.filter((f) => f !== feature);
@@ -35,6 +41,7 @@ function featureBoundary(feature) {
       'no-restricted-imports': [
         'error',
         {
+          paths: heavyEntries,
           patterns: [
             ...platformOnly,
             ...others.map((other) => ({
@@ -57,13 +64,13 @@ module.exports = defineConfig([
     plugins: { tesmo },
     rules: {
       'tesmo/no-secret-log': 'error',
-      'no-restricted-imports': ['error', { patterns: platformOnly }],
+      'no-restricted-imports': ['error', { paths: heavyEntries, patterns: platformOnly }],
     },
   },
   ...FEATURES.map(featureBoundary),
   {
     files: ['core/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: heavyEntries }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/*.bench.ts', 'e2e/**', 'fixture-server/**', 'scripts/**'],

@@ -3,3 +3,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The worklets runtime is native; its own mock lets react-native-reanimated (and its mock) load under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

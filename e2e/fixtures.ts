@@ -11,6 +11,10 @@ export type LedgerEntry = {
   bodyFields: string[];
   body: unknown;
   time: number;
+  contentType?: string;
+  status?: number;
+  fault?: boolean;
+  dropped?: boolean;
 };
 
 /** Talks to the fixture server's test controls. */

@@ -53,3 +53,18 @@ export async function seedSession(page: Page, baseURL: string, type: AccountType
   }, entries);
   return reply;
 }
+
+/**
+ * Signs in through the app's own screens: the welcome screen's button, the phone number and the code, then
+ * Continue; resolves once the conversation list's address is reached. The page may be anywhere before.
+ */
+export async function signInThroughUi(page: Page, type: AccountType): Promise<void> {
+  const account = ACCOUNTS[type];
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  await page.waitForURL('**/otp');
+  await page.getByTestId('signin-phone').fill(account.phone);
+  await page.getByTestId('signin-code').fill(account.code);
+  await page.getByTestId('signin-continue').click();
+  await page.waitForURL('**/chats');
+}

@@ -11,10 +11,12 @@ function read(file) {
 
 let passed = 0;
 let failed = 0;
-const jest = read('test-results/jest.json');
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
+for (const file of ['test-results/jest.json', 'test-results/jest-east.json']) {
+  const jest = read(file);
+  if (jest) {
+    passed += jest.numPassedTests;
+    failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
+  }
 }
 const pw = read('test-results/playwright.json');
 if (pw && pw.stats) {

@@ -27,8 +27,12 @@ export EXPO_NO_TYPESCRIPT_SETUP=1
 step "lint" npx eslint --max-warnings=0 .
 step "type check (native)" npx tsc --noEmit -p tsconfig.json
 step "type check (web)" npx tsc --noEmit -p tsconfig.web.json
-rm -f test-results/jest.json
-step "jest" npx jest --ci --silent --json --outputFile=test-results/jest.json
+rm -f test-results/jest*.json
+# Days are calendar days of the device's zone: everything runs west of UTC, the date logic once more east of it.
+step "jest (America/Los_Angeles)" env TZ=America/Los_Angeles npx jest --ci --silent --json --outputFile=test-results/jest.json
+step "jest date logic (Pacific/Auckland)" env TZ=Pacific/Auckland npx jest --ci --silent --json \
+  --outputFile=test-results/jest-east.json --testPathPattern '(date|time|clock|calendar|rollcall|late|absence|timetable)'
+
 step "web export" npx expo export --platform web --output-dir dist
 step "android bundle export" npx expo export --platform android --output-dir dist-android
 rm -f test-results/playwright.json

@@ -1,5 +1,17 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
+import { OfflineIndicator } from '@/core/widgets';
+
+import { AbsencePage } from '../components/absence/AbsencePage';
+
+/** The class absence summary of "?classId=<id>": the offline banner above the page. */
 export default function Absence() {
-  return <PlaceholderScreen title="Heures d'absences" />;
+  return (
+    <View style={styles.screen}>
+      <OfflineIndicator />
+      <AbsencePage />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

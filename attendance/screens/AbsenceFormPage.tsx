@@ -1,5 +1,20 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
+import { idSegment } from '@/core/http/ids';
+
+import { NoClassView } from '../components/NoClassView';
+import { RollCallView } from '../components/rollcall/RollCallView';
+import { routeText } from '../rollcall/form';
+
+/**
+ * The roll call: "?classId=<id>" from the class absence summary, with "&timeTableId=<slot id>" from a slot of
+ * the timetable. A missing or malformed class id shows the no-class view and reads nothing.
+ */
 export default function AbsenceFormPage() {
-  return <PlaceholderScreen title="Faire l'appel" />;
+  const params = useLocalSearchParams<{ classId?: string | string[]; timeTableId?: string | string[] }>();
+  const classId = idSegment(params.classId);
+  if (classId === null) return <NoClassView />;
+  const timeTableId = routeText(params.timeTableId);
+  // A new class or slot starts a new visit.
+  return <RollCallView key={`${classId}/${timeTableId}`} classId={classId} timeTableId={timeTableId} />;
 }

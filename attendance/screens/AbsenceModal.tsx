@@ -1,5 +1,12 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { FullHeightModal } from '@/core/widgets';
 
+import Absence from './Absence';
+
+/** The modal copy of the class absence summary: the same screen at full height. */
 export default function RootLayout() {
-  return <PlaceholderScreen title="Absences" />;
+  return (
+    <FullHeightModal>
+      <Absence />
+    </FullHeightModal>
+  );
 }

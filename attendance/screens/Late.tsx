@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { LatePage } from '../components/late/LatePage';
 
+/** The lateness history route. */
 export default function Late() {
-  return <PlaceholderScreen title="Historique de retards" />;
+  return <LatePage />;
 }

@@ -1,5 +1,12 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { FullHeightModal } from '@/core/widgets';
 
+import Late from './Late';
+
+/** The modal copy of the lateness history: the same screen at full height. */
 export default function RootLayout() {
-  return <PlaceholderScreen title="lateness" />;
+  return (
+    <FullHeightModal>
+      <Late />
+    </FullHeightModal>
+  );
 }

@@ -1,5 +1,14 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { QueryClientProvider } from '@tanstack/react-query';
 
+import { _queryClient } from '@/core/query';
+
+import { PunishPage } from '../components/punish/PunishPage';
+
+/** The punishments route: the app's one query client around the punishments page. */
 export default function PunishScreen() {
-  return <PlaceholderScreen title="Punitions enregistrées" />;
+  return (
+    <QueryClientProvider client={_queryClient}>
+      <PunishPage />
+    </QueryClientProvider>
+  );
 }

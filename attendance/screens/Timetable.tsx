@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { TimetablePage } from '../components/timetable/TimetablePage';
 
+/** The teacher's week timetable. */
 export default function Timetable() {
-  return <PlaceholderScreen title="Mon emploi du temps" />;
+  return <TimetablePage />;
 }

@@ -44,6 +44,16 @@ const memory: {
   cachedUserId: null,
 };
 
+type ActiveUserListener = (activeUserId: number | null) => void;
+const activeUserListeners = new Set<ActiveUserListener>();
+
+/** Changes the memory copy of the active user id and tells the listeners when it really changed. */
+function setCachedUserId(userId: number | null): void {
+  if (memory.cachedUserId === userId) return;
+  memory.cachedUserId = userId;
+  activeUserListeners.forEach((listener) => listener(userId));
+}
+
 /**
  * The token pairs of every account signed in on the device, the active pair and the active user id, all in
  * the secure store. The memory copies change before the writes start, so a request sent right after a
@@ -55,7 +65,7 @@ export const tokenStorage = {
     memory.cachedAccessToken = accessToken;
     memory.cachedRefreshToken = refreshToken;
     const withId = isAccountId(userId);
-    if (withId) memory.cachedUserId = toUserIdNumber(userId);
+    if (withId) setCachedUserId(toUserIdNumber(userId));
     const writes = [
       secureStore.setItem(accessKey(userId), accessToken),
       secureStore.setItem(refreshKey(userId), refreshToken),
@@ -110,7 +120,7 @@ export const tokenStorage = {
     if (concernsActive) {
       memory.cachedAccessToken = null;
       memory.cachedRefreshToken = null;
-      memory.cachedUserId = null;
+      setCachedUserId(null);
     }
     const deletes = [secureStore.deleteItem(accessKey(userId)), secureStore.deleteItem(refreshKey(userId))];
     if (concernsActive && isAccountId(userId)) {
@@ -142,7 +152,7 @@ export const tokenStorage = {
     if (!accessToken || !refreshToken) return false;
     memory.cachedAccessToken = accessToken;
     memory.cachedRefreshToken = refreshToken;
-    memory.cachedUserId = toUserIdNumber(userId);
+    setCachedUserId(toUserIdNumber(userId));
     await Promise.all([
       secureStore.setItem(TOKEN_KEYS.activeAccess, accessToken),
       secureStore.setItem(TOKEN_KEYS.activeRefresh, refreshToken),
@@ -160,7 +170,18 @@ export const tokenStorage = {
     ]);
     memory.cachedAccessToken = accessToken ?? null;
     memory.cachedRefreshToken = refreshToken ?? null;
-    memory.cachedUserId = toUserIdNumber(userId);
+    setCachedUserId(toUserIdNumber(userId));
+  },
+
+  /**
+   * Calls `listener` synchronously each time the active user id held in memory changes (sign-in, switch,
+   * sign-out, start-up read). Returns the function that stops listening.
+   */
+  subscribe(listener: ActiveUserListener): () => void {
+    activeUserListeners.add(listener);
+    return () => {
+      activeUserListeners.delete(listener);
+    };
   },
 
   /** The memory copies as they stand (diagnostics and tests). */

@@ -89,8 +89,8 @@ describe('token renewal on 401', () => {
     expect(school.isRefreshTokenValid(active.refresh as string)).toBe(true);
   });
 
-  it('leaves the own keys alone when the active account changed while the renewal ran', async () => {
-    const a = await signInAs(7);
+  it('keeps a switch made while the renewal ran: the new pair goes to the first account only', async () => {
+    await signInAs(7);
     const b = school.issuePair(9);
     await tokenStorage.saveTokens(b.token, b.refresh_token, 9);
     await tokenStorage.switchAccount(7);
@@ -102,8 +102,30 @@ describe('token renewal on 401', () => {
 
     await settle(apiClient.get('/api/items/1'));
 
-    expect(entries.get('tesmo.jwt.access.7')).toBe(a.token);
+    // The spent pair of account 7 is replaced by the renewed one; account 9 stays active with its own pair.
+    expect(entries.get('tesmo.jwt.access.7')).toBe('renewed-access');
+    expect(entries.get('tesmo.jwt.refresh.7')).toBe('renewed-refresh');
     expect(entries.get('tesmo.jwt.access.9')).toBe(b.token);
+    expect(entries.get('tesmo.jwt.access.active')).toBe(b.token);
+    expect(await tokenStorage.getAccessToken()).toBe(b.token);
+  });
+
+  it('does not sign out an account switched to while a failing renewal ran', async () => {
+    await signInAs(7);
+    const b = school.issuePair(9);
+    await tokenStorage.saveTokens(b.token, b.refresh_token, 9);
+    await tokenStorage.switchAccount(7);
+    school.expireAccessTokens();
+    school.override('POST', '/api/token/refresh', async () => {
+      await tokenStorage.switchAccount(9);
+      return { status: 401, data: { message: 'spent' } };
+    });
+
+    const outcome = await settle(apiClient.get('/api/items/1'));
+
+    expect(statusOf(outcome)).toBe(401);
+    expect(replaceRouteMock).not.toHaveBeenCalled();
+    expect(await tokenStorage.getAccessToken()).toBe(b.token);
   });
 
   it('passes on a 401 of the replayed request without a second renewal or a sign-out', async () => {

@@ -129,12 +129,12 @@ export async function forceLogout(): Promise<void> {
 }
 
 /**
- * Renews the active pair with the refresh token. The server rotates refresh tokens, so when the same account
- * is still active once the reply arrives, its own copy of the pair is replaced as well: switching away and
- * back must not bring back a spent pair.
+ * Renews the active pair with the refresh token. The server rotates refresh tokens, so the account's own copy
+ * of the pair is replaced as well: switching away and back must not bring back a spent pair. When another
+ * account became active while the renewal ran, the new pair belongs to the first account only and the active
+ * entries (now the other account's) are left alone.
  */
-async function renewTokens(): Promise<string> {
-  const userIdAtStart = await tokenStorage.getActiveUserId().catch(() => null);
+async function renewTokens(userIdAtStart: number | null): Promise<string> {
   const refreshToken = await tokenStorage.getRefreshToken();
   if (!refreshToken) throw new Error(NO_REFRESH_TOKEN);
   const reply = await postTokenRefresh(refreshToken);
@@ -143,13 +143,20 @@ async function renewTokens(): Promise<string> {
   if (typeof token !== 'string' || token === '' || typeof nextRefreshToken !== 'string' || nextRefreshToken === '') {
     throw new Error(INVALID_TOKEN_REPLY);
   }
-  const sameAccount =
-    userIdAtStart !== null && (await tokenStorage.getActiveUserId().catch(() => null)) === userIdAtStart;
+  if (userIdAtStart === null) {
+    await tokenStorage.saveTokens(token, nextRefreshToken);
+    return token;
+  }
+  const sameAccount = (await activeUserId()) === userIdAtStart;
   await Promise.all([
-    tokenStorage.saveTokens(token, nextRefreshToken),
-    sameAccount ? tokenStorage.saveAccountTokens(userIdAtStart, token, nextRefreshToken) : undefined,
+    sameAccount ? tokenStorage.saveTokens(token, nextRefreshToken) : undefined,
+    tokenStorage.saveAccountTokens(userIdAtStart, token, nextRefreshToken),
   ]);
   return token;
+}
+
+function activeUserId(): Promise<number | null> {
+  return tokenStorage.getActiveUserId().catch(() => null);
 }
 
 /** Failure step: a 401 from the school server renews the pair once and replays the request. */
@@ -171,14 +178,18 @@ async function failureStep(error: unknown): Promise<AxiosResponse> {
   request._retry = true;
   renewalState.isRefreshing = true;
   let token: string;
+  let userIdAtStart: number | null = null;
   try {
-    token = await renewTokens();
+    userIdAtStart = await activeUserId();
+    token = await renewTokens(userIdAtStart);
   } catch (renewalError) {
     logFailure('apiClient', 'renouvellement du jeton échoué', renewalError);
     renewalState.failedWith = { error: renewalError };
     flushQueue(renewalError, null);
     try {
-      await forceLogout();
+      // Only the account whose renewal failed is signed out; one switched to in the meantime stays.
+      const stillActive = userIdAtStart === null || (await activeUserId()) === userIdAtStart;
+      if (stillActive) await forceLogout();
     } catch (logoutError) {
       logFailure('apiClient', 'déconnexion forcée incomplète', logoutError);
     } finally {

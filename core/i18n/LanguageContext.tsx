@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { enUS, fr } from 'date-fns/locale';
+// Deep imports: the locale index would bring every language of date-fns into the bundle.
+import { enUS } from 'date-fns/locale/en-US';
+import { fr } from 'date-fns/locale/fr';
 import type { Locale } from 'date-fns';
 
 import { SETTINGS_STORE_KEY } from '@/core/utils/constants';

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, fireEvent, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { enUS, fr } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { fr } from 'date-fns/locale/fr';
 
 import { SETTINGS_STORE_KEY } from '@/core/utils/constants';
 
+import * as i18nModule from './index';
+
+// Hoisted above the imports by the test transform.
 const mockGetLocales = jest.fn();
 jest.mock('expo-localization', () => ({ getLocales: () => mockGetLocales() }));
-
-import * as i18nModule from './index';
 
 type I18nModule = typeof i18nModule;
 type Translator = typeof import('./translator');

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { tokenStorage, type TokenStorage } from '@/core/auth/tokenStorage';
+import { tokenStorage } from '@/core/auth/tokenStorage';
 
 /** The active account's user id; null when nobody is active; undefined until it has been read. */
 export type ActiveUserId = number | null | undefined;
@@ -68,11 +68,8 @@ export const activeUser = {
   },
 };
 
-// The token store publishes active-id changes through `subscribe` when it offers one.
-type PublishingTokenStorage = TokenStorage & {
-  subscribe?: (listener: (userId: number | null) => void) => () => void;
-};
-(tokenStorage as PublishingTokenStorage).subscribe?.((userId) => activeUser.set(userId));
+// Sign-in, switch and sign-out change the active id in the token store; screens follow at once.
+tokenStorage.subscribe((userId) => activeUser.set(userId));
 
 /** The active user id for a screen: undefined while it is being read, then the id (or null), kept current. */
 export function useActiveUserId(): ActiveUserId {

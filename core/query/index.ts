@@ -1,7 +1,7 @@
 export type { PagedEnvelope, PageResult, ItemKeyPart } from './types';
 export { toPageResult, nextPageParam } from './paging';
 export { pagedQueryKey, itemQueryKey } from './keys';
-export { activeUser, useActiveUserId, AccountChangedError, type ActiveUserId } from './activeUser';
+export { activeUser, useActiveUserId, fetchForAccount, AccountChangedError, type ActiveUserId } from './activeUser';
 export {
   _queryClient,
   createAppQueryClient,

@@ -3,10 +3,12 @@ import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/rea
 
 import { trackCacheUsage } from './cacheUsage';
 import { createQueryCachePersister, PERSISTED_CACHE_MAX_BYTES, QUERY_CACHE_STORE_KEY, queryPersistOptions } from './persister';
-import { createAppQueryClient, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
+import { createAppQueryClient as createClient, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
 
 jest.mock('@/core/platform/network', () => ({ network: { subscribe: () => () => {} } }));
-jest.mock('@/core/auth/tokenStorage', () => ({ tokenStorage: { getActiveUserId: jest.fn() } }));
+jest.mock('@/core/auth/tokenStorage', () => ({
+  tokenStorage: { getActiveUserId: jest.fn(), subscribe: jest.fn(() => () => undefined) },
+}));
 
 const ANDROID_READ_LIMIT = 2 * 1024 * 1024;
 
@@ -48,7 +50,18 @@ function setup(maxBytes?: number) {
 const list = (tag: number, count = 100) =>
   Array.from({ length: count }, (_, i) => ({ id: i, fullName: `Élève ${tag}-${i}`, note: 'présent à l’heure '.repeat(4) }));
 
-afterEach(() => jest.restoreAllMocks());
+// Clients made by a test are emptied after it, so no garbage-collection timer outlives the test.
+const clients: QueryClient[] = [];
+function createAppQueryClient(): QueryClient {
+  const client = createClient();
+  clients.push(client);
+  return client;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  clients.splice(0).forEach((client) => client.clear());
+});
 
 describe('the persisted cache', () => {
   it('a cache far above the read limit is written under the cap and restores its most recent entries', async () => {

@@ -39,7 +39,7 @@ export function useFetchItemCache<T = unknown>(address: string, keyPart: ItemKey
   const isRestoring = useIsRestoring();
 
   const query = useQuery({
-    queryKey: itemQueryKey(userId ?? null, address, keyPart),
+    queryKey: itemQueryKey(userId, address, keyPart),
     queryFn: () => fetchForAccount(userId ?? null, () => fetchItem<T>(address)),
     enabled: userId !== undefined,
   });

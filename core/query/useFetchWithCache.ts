@@ -36,7 +36,7 @@ export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
   const isRestoring = useIsRestoring();
 
   const query = useInfiniteQuery({
-    queryKey: pagedQueryKey(userId ?? null, address),
+    queryKey: pagedQueryKey(userId, address),
     queryFn: ({ pageParam }) => fetchForAccount(userId ?? null, () => fetchItems<T>(address, pageParam)),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,

@@ -1,5 +1,9 @@
-import { formatDistanceToNow, isValid, parseISO, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Deep imports: the bundler keeps every module it is given, and the package's index holds all of date-fns.
+import type { Locale } from 'date-fns';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
 
 import { ONLINE_THRESHOLD_MS } from './constants';
 

@@ -1,3 +1,4 @@
 export { OfflineIndicator, OFFLINE_TEXT } from './OfflineIndicator';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { FullHeightModal } from './FullHeightModal';

@@ -24,6 +24,7 @@ export const routeTable: readonly RouteEntry[] = [
   { file: '(tabs)/chats/index', path: '/(tabs)/chats', screen: 'ConversationListPage' },
   { file: '(tabs)/chats/group', path: '/(tabs)/chats/group', screen: 'ChatContent', example: '/(tabs)/chats/group?id=1&name=6e%20A' },
   { file: '(tabs)/chats/inbox', path: '/(tabs)/chats/inbox', screen: 'ChatInboxContent', example: '/(tabs)/chats/inbox?id=2&discussionId=1' },
+  { file: '(tabs)/chats/[id]', path: '/(tabs)/chats/[id]', screen: 'EmptyChatScreen', example: '/(tabs)/chats/1' },
   { file: '(tabs)/settings/_layout', path: null, screen: 'Layout' },
   { file: '(tabs)/settings/index', path: '/(tabs)/settings', screen: 'SettingsMenuPage' },
   { file: '(tabs)/settings/account', path: '/(tabs)/settings/account', screen: 'AccountPage' },

@@ -1,5 +1,24 @@
-import { Tabs } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useTranslation } from '@/core/i18n';
+
+import { FloatingTabBar } from './FloatingTabBar';
+import { TABS } from './tabModel';
+
+/** The bottom tabs: home, chats and settings, under the floating tab bar. Each tab's screens draw their own header. */
 export default function TabsLayout() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
+  const { t } = useTranslation();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Tabs
+        screenOptions={{ headerShown: false }}
+        tabBar={({ state, navigation }) => <FloatingTabBar state={state} navigation={navigation} />}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: t(tab.label) }} />
+        ))}
+      </Tabs>
+    </GestureHandlerRootView>
+  );
 }

@@ -1,0 +1,29 @@
+import { config } from '@/core/config';
+import { apiClient } from '@/core/http/apiClient';
+import { idSegment } from '@/core/http/ids';
+import { appendFile } from '@/core/platform/formData';
+
+/** The class roster's address, for a class id already checked by `idSegment`. */
+export const rosterPath = (classSegment: string) => `/api/user/homework/students/classe/${classSegment}/`;
+
+/** The student record's address, for a student id already checked by `idSegment`. */
+export const studentDetailPath = (studentSegment: string) => `/api/student/${studentSegment}/detail`;
+
+/**
+ * The identity-card preview page of an enrolment, or null when the enrolment id is not a plain decimal id.
+ * It is a web page of the school server, opened without the app's tokens.
+ */
+export function identityCardUrl(studentYearId: unknown): string | null {
+  const segment = idSegment(studentYearId);
+  return segment === null ? null : `${config.baseUrl}/school-identity/card/preview/${segment}`;
+}
+
+/**
+ * Sends a new photo of the student: one file part "photo", "photo.jpg", JPEG. The HTTP library writes the
+ * multipart type with its boundary.
+ */
+export async function uploadStudentPhoto(studentSegment: string, imageUri: string): Promise<void> {
+  const form = new FormData();
+  await appendFile(form, 'photo', { uri: imageUri, name: 'photo.jpg', type: 'image/jpeg' });
+  await apiClient.post(`/api/student/${studentSegment}/profile-picture`, form);
+}

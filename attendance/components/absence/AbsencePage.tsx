@@ -1,0 +1,267 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useColorScheme,
+  View,
+} from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
+
+import { idSegment } from '@/core/http/ids';
+import { useTranslation } from '@/core/i18n';
+import { useFetchWithCache } from '@/core/query';
+import { themeColors } from '@/core/utils/colors';
+
+import { absenceCardProps, emptyListState, filterRecords } from '../../absence/summary';
+import type { AbsenceRecord } from '../../absence/types';
+import { absencesPath } from '../../api/rollcall';
+import { rollCallHref } from '../../rollcall/links';
+import { NoClassView } from '../NoClassView';
+import { schemeColors } from '../rollcall/scheme';
+import { AbsenceCard } from './AbsenceCard';
+import { StatsSection } from './StatsSection';
+
+const RED = '#EF4444';
+const SEARCH_BAR_HEIGHT = 52;
+const SPRING = { tension: 120, friction: 8, useNativeDriver: false } as const;
+
+/** The body of the class absence summary; a missing or malformed `classId` shows the no-class view. */
+export function AbsencePage() {
+  const params = useLocalSearchParams<{ classId?: string | string[] }>();
+  const classId = idSegment(params.classId);
+  if (classId === null) return <NoClassView />;
+  return <AbsenceSummary key={classId} classId={classId} />;
+}
+
+function SearchToggle({ open, onPress, color }: { open: boolean; onPress: () => void; color: string }) {
+  return (
+    <Pressable testID="absence-search-toggle" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.toggle}>
+      <Ionicons name={open ? 'close' : 'search'} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+function ConnectionError({ onRetry, isDark }: { onRetry: () => void; isDark: boolean }) {
+  const { t } = useTranslation();
+  const colors = schemeColors(isDark);
+  return (
+    <View testID="absence-connection-error" style={[styles.center, { backgroundColor: colors.background }]}>
+      <View style={[styles.errorDisc, { backgroundColor: isDark ? '#2C2C2E' : '#FEE2E2' }]}>
+        <Ionicons name="wifi-outline" size={36} color={RED} />
+      </View>
+      <Text style={[styles.errorTitle, { color: colors.titleClr }]}>{t('states.connectionError')}</Text>
+      <Text style={[styles.errorHint, { color: colors.metaClr }]}>{t('states.checkConnectionRetry')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Ionicons name="refresh" size={18} color="#fff" />
+        <Text style={styles.retryText}>{t('states.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function AbsenceSummary({ classId }: { classId: string }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const isDark = useColorScheme() === 'dark';
+  const colors = schemeColors(isDark);
+  const read = useFetchWithCache<AbsenceRecord>(absencesPath(classId) as string);
+
+  const [search, setSearch] = useState('');
+  const [barOpen, setBarOpen] = useState(false);
+  const [opening] = useState(() => new Animated.Value(0));
+  const barHeight = useMemo(
+    () => opening.interpolate({ inputRange: [0, 1], outputRange: [0, SEARCH_BAR_HEIGHT], extrapolate: 'clamp' }),
+    [opening],
+  );
+  const input = useRef<TextInput>(null);
+
+  const records = useMemo(
+    () =>
+      (read.data?.pages ?? []).flatMap((page) =>
+        (Array.isArray(page?.data) ? page.data : []).filter((r) => r !== null && typeof r === 'object'),
+      ),
+    [read.data],
+  );
+  const shown = useMemo(() => filterRecords(records, search), [records, search]);
+
+  const openBar = useCallback(() => {
+    setBarOpen(true);
+    Animated.spring(opening, { ...SPRING, toValue: 1 }).start(() => input.current?.focus());
+  }, [opening]);
+  const closeBar = useCallback(() => {
+    Keyboard.dismiss();
+    setSearch('');
+    Animated.spring(opening, { ...SPRING, toValue: 0 }).start(() => setBarOpen(false));
+  }, [opening]);
+
+  const loading = read.isLoading && read.data === undefined;
+  const showContent = !loading && !read.isError;
+  // The header carries the search toggle from the first time the content shows.
+  const [toggleShown, setToggleShown] = useState(false);
+  if (showContent && !toggleShown) setToggleShown(true);
+  useEffect(() => {
+    if (!toggleShown) return;
+    navigation.setOptions({
+      headerRight: () => <SearchToggle open={barOpen} onPress={barOpen ? closeBar : openBar} color={colors.titleClr} />,
+    });
+  }, [navigation, toggleShown, barOpen, openBar, closeBar, colors.titleClr]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = read;
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: AbsenceRecord }) => <AbsenceCard {...absenceCardProps(item)} />,
+    [],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator testID="absence-loading" size="large" color={themeColors.primary} />
+        <Text style={[styles.loadingText, { color: colors.metaClr }]}>{t('states.loading')}</Text>
+      </View>
+    );
+  }
+  if (read.isError) return <ConnectionError onRetry={() => void read.refetch()} isDark={isDark} />;
+
+  const empty = emptyListState(search);
+  const rollCall = rollCallHref(classId);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Animated.View
+        style={[styles.bar, { height: barHeight }]}
+      >
+        {barOpen ? (
+          <View style={[styles.barInner, { backgroundColor: colors.inputBg }]}>
+            <Ionicons name="search" size={18} color={colors.metaClr} />
+            <TextInput
+              ref={input}
+              testID="absence-search"
+              value={search}
+              onChangeText={setSearch}
+              placeholder={t('absence.searchStudentPlaceholder')}
+              placeholderTextColor={colors.metaClr}
+              returnKeyType="search"
+              autoCorrect={false}
+              style={[styles.searchInput, { color: colors.titleClr }]}
+            />
+            {search !== '' ? (
+              <Pressable testID="absence-search-clear" accessibilityRole="button" onPress={() => setSearch('')}>
+                <Ionicons name="close-circle" size={18} color={colors.metaClr} />
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+      </Animated.View>
+      <FlatList
+        data={shown as AbsenceRecord[]}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.4}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View>
+            <StatsSection isDark={isDark} classId={classId} search={search} />
+            {shown.length > 0 ? (
+              <View style={styles.title}>
+                <Ionicons name="calendar" size={18} color={colors.titleClr} />
+                <Text style={[styles.titleText, { color: colors.titleClr }]}>{t('absence.detailedAbsences')}</Text>
+              </View>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <View testID="absence-empty" style={styles.empty}>
+            <Ionicons name={empty.icon} size={44} color={empty.icon === 'search' ? colors.metaClr : '#30D158'} />
+            <Text style={[styles.emptyTitle, { color: colors.titleClr }]}>{t(empty.title)}</Text>
+            <Text style={[styles.emptyHint, { color: colors.metaClr }]}>{t(empty.hint)}</Text>
+          </View>
+        }
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <ActivityIndicator style={styles.more} size="small" color={themeColors.primary} />
+          ) : (
+            <View style={styles.footer} />
+          )
+        }
+      />
+      <Pressable
+        testID="absence-add"
+        accessibilityRole="button"
+        accessibilityLabel="add"
+        onPress={() => {
+          if (rollCall) router.push(rollCall as Href);
+        }}
+        style={styles.fab}
+      >
+        <Ionicons name="add" size={30} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 12, fontSize: 14 },
+  toggle: { padding: 6 },
+  errorDisc: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  errorTitle: { fontSize: 18, fontWeight: '700' },
+  errorHint: { fontSize: 14, marginTop: 6, textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: themeColors.primary,
+  },
+  retryText: { color: '#fff', fontWeight: '700' },
+  bar: { overflow: 'hidden', paddingHorizontal: 16 },
+  barInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 44,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 16, marginBottom: 10 },
+  titleText: { fontSize: 16, fontWeight: '700' },
+  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
+  emptyTitle: { fontSize: 17, fontWeight: '700' },
+  emptyHint: { fontSize: 14, textAlign: 'center' },
+  more: { marginVertical: 16 },
+  footer: { height: 100 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColors.primary,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

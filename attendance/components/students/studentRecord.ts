@@ -1,0 +1,87 @@
+import type { PermissionAnswer } from '@/core/platform/common';
+
+/** The student record as the server sends it; every field may be missing. */
+export type StudentDetail = {
+  fullName?: string | null;
+  className?: string | null;
+  matricule?: string | null;
+  pictureUrl?: string | null;
+  studentYearId?: number | null;
+};
+
+/** Roles that may take a student's photo. */
+export const PHOTO_ROLES = ['ROLE_ADMIN', 'ROLE_EDITOR'];
+
+/** Whether a stored profile may take a student's photo: its `roles` hold one of the photo roles. */
+export function photoAllowed(profile: { roles?: unknown } | null | undefined): boolean {
+  const roles = Array.isArray(profile?.roles) ? profile.roles : [];
+  return roles.some((role) => PHOTO_ROLES.includes(role as string));
+}
+
+/** A usable record: a JSON object. Anything else is shown as the error state. */
+export function isRecord(data: unknown): data is StudentDetail {
+  return data !== null && typeof data === 'object' && !Array.isArray(data);
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** What the record screen draws, with missing fields as empty text (and "—" for a missing school number). */
+export function recordView(detail: StudentDetail) {
+  const matricule = detail.matricule;
+  const picture = text(detail.pictureUrl);
+  return {
+    fullName: text(detail.fullName),
+    className: text(detail.className),
+    matricule: typeof matricule === 'string' ? matricule : '—',
+    pictureUrl: picture === '' ? null : picture,
+  };
+}
+
+export type PhotoMessage = 'studentDetail.cameraPermissionDenied' | 'studentDetail.photoUpdated' | 'studentDetail.photoUpdateError';
+
+/** The steps of a photo change, given by the screen (platform layers, the upload and the record's read). */
+export type PhotoSteps = {
+  impact(): void;
+  requestPermission(): Promise<PermissionAnswer>;
+  /** The photo taken, or null when the user cancelled. */
+  takePhoto(): Promise<{ uri: string } | null>;
+  /** The photo as it is sent: 400 by 400, JPEG. */
+  shrink(uri: string): Promise<{ uri: string }>;
+  upload(uri: string): Promise<void>;
+  /** Reads the record again; its outcome does not change what follows. */
+  reload(): Promise<unknown>;
+  setBusy(busy: boolean): void;
+  alert(message: PhotoMessage): void;
+  logFailure(error: unknown): void;
+};
+
+export type PhotoOutcome = 'denied' | 'cancelled' | 'updated' | 'failed';
+
+/**
+ * Takes, shrinks and sends a new photo: a refused permission and a cancelled camera stop early; busy runs from
+ * the end of the camera step to the end of the new read; any failure gives the one error alert.
+ */
+export async function runPhotoUpdate(steps: PhotoSteps): Promise<PhotoOutcome> {
+  steps.impact();
+  try {
+    const permission = await steps.requestPermission();
+    if (permission !== 'granted') {
+      steps.alert('studentDetail.cameraPermissionDenied');
+      return 'denied';
+    }
+    const photo = await steps.takePhoto();
+    if (!photo) return 'cancelled';
+    steps.setBusy(true);
+    const small = await steps.shrink(photo.uri);
+    await steps.upload(small.uri);
+    await steps.reload().catch(() => undefined);
+    steps.alert('studentDetail.photoUpdated');
+    return 'updated';
+  } catch (error) {
+    steps.logFailure(error);
+    steps.alert('studentDetail.photoUpdateError');
+    return 'failed';
+  } finally {
+    steps.setBusy(false);
+  }
+}

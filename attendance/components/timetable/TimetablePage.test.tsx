@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { i18n } from '@/core/i18n/translator';
+import { useFetchItemCache } from '@/core/query';
+
+import { TimetablePage } from './TimetablePage';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
+
+const read = useFetchItemCache as jest.Mock;
+const show = (data: unknown, extra: object = {}) =>
+  read.mockReturnValue({ data, isLoading: false, isError: false, refetch: jest.fn(), ...extra });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  i18n.locale = 'en';
+});
+
+it('reads the week under key part 1', () => {
+  show({ days: [] });
+  render(<TimetablePage />);
+  expect(read).toHaveBeenCalledWith('/api/mobile/timetable/me', 1);
+});
+
+it.each([
+  ['no days', {}],
+  ['days without slots', { days: [{ dayOfWeek: 1, dayLabel: 'Lundi' }, { dayOfWeek: 2, dayLabel: 'Mardi', slots: [] }] }],
+])('a week with %s shows only "No slots this week"', (_, week) => {
+  show(week);
+  render(<TimetablePage />);
+  expect(screen.getByText('No slots this week')).toBeTruthy();
+  expect(screen.queryByText('Lundi')).toBeNull();
+});
+
+it('a slot without subject or class shows "—" and an empty line; row and button open the same roll call', () => {
+  show({ days: [{ dayOfWeek: 1, dayLabel: 'Lundi', slots: [{ id: 345, classId: 12, startTime: '08:00', endTime: '09:00' }] }] });
+  render(<TimetablePage />);
+  expect(screen.getByText('—')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('timetable-slot-345'));
+  fireEvent.press(screen.getByTestId('timetable-take-345'));
+  expect((router.push as jest.Mock).mock.calls).toEqual([
+    ['/(tabs)/settings/pages/absence/?classId=12&timeTableId=345'],
+    ['/(tabs)/settings/pages/absence/?classId=12&timeTableId=345'],
+  ]);
+});
+
+it.each([
+  ['a failed read', { days: [] }, { isError: true }],
+  ['no week', null, {}],
+])('%s shows the error view', (_, data, extra) => {
+  show(data, extra);
+  render(<TimetablePage />);
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+});

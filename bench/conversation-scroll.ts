@@ -1,0 +1,310 @@
+/**
+ * Scrolling a long conversation list: 2,000 conversations (50 class groups, 1,950 private chats), flung to the
+ * end in headless Chromium with the CPU slowed down four times, against the same rows written as static HTML.
+ *
+ * Measured while scrolling, once per animation frame:
+ * - long frames: the share of frames whose interval (requestAnimationFrame to requestAnimationFrame) is over
+ *   50 ms;
+ * - blank area: the share of the list's visible height that should hold rows and holds none (no row or section
+ *   header drawn there), averaged over the frames; the room above the first row and under the last one is not
+ *   counted.
+ *
+ * The fling: a finger fling starts at 10000 px/s and slows down as a native list does (a time constant of
+ * 325 ms); when it has slowed to 2000 px/s the next fling starts, until the end of the list. The scroll position
+ * follows the clock, so a slow frame jumps further, as a real fling would.
+ *
+ * Run after the web export exists: `npx tsx bench/conversation-scroll.ts` (npm run bench does both).
+ * BENCH_WEB_ROOT picks another export folder (default dist/).
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../e2e/browser';
+import { seedSession } from '../e2e/session';
+import { startFixtureServer } from '../fixture-server/server';
+
+const GROUPS = 50;
+const DISCUSSIONS = 1950;
+const CPU_SLOWDOWN = 4;
+const LONG_FRAME_MS = 50;
+const GOALS = { blankPercent: 1, longFramePercent: 5 };
+const VIEWPORT = { width: 412, height: 915 };
+const MAX_SCROLL_MS = 180_000;
+
+type Fling = { startSpeed: number; relaunchSpeed: number; timeConstantMs: number; maxMs: number };
+const FLING: Fling = { startSpeed: 10000, relaunchSpeed: 2000, timeConstantMs: 325, maxMs: MAX_SCROLL_MS };
+
+type Result = {
+  frames: number;
+  longFrames: number;
+  blankShare: number;
+  worstBlankShare: number;
+  p95FrameMs: number;
+  durationMs: number;
+  reachedEnd: boolean;
+  scrolledPx: number;
+};
+
+type Row =
+  | { type: 'header'; key: string; title: string; count: number }
+  | { type: 'group' | 'chat'; key: string; title: string; preview: string; time: string; badge: string | null; picture: string | null };
+
+/**
+ * Runs in the page: flings the scroller found under `rootSelector` to its end and samples every frame. Rows are
+ * the elements that match `rowSelector`; `topRoom`/`bottomRoom` are the empty bands before the first row and
+ * after the last.
+ */
+async function flingInPage(
+  page: Page,
+  args: { rootSelector: string; rowSelector: string; topRoom: number; bottomRoom: number; fling: Fling },
+): Promise<Result> {
+  // tsx keeps function names through a helper that the page does not have.
+  await page.evaluate('globalThis.__name = (fn) => fn');
+  if (process.env.BENCH_NO_SAMPLE) await page.evaluate('globalThis.__noSample = true');
+  return page.evaluate(
+    ({ rootSelector, rowSelector, topRoom, bottomRoom, fling }) =>
+      new Promise<Result>((resolve, reject) => {
+        const root = document.querySelector(rootSelector) as HTMLElement | null;
+        if (!root) return reject(new Error(`no element ${rootSelector}`));
+        const scrollable = (el: Element) => {
+          const style = getComputedStyle(el);
+          return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
+        };
+        const scroller = (scrollable(root) ? root : Array.from(root.querySelectorAll('*')).find(scrollable)) as
+          | HTMLElement
+          | undefined;
+        if (!scroller) return reject(new Error('no scrolling element'));
+
+        const frameTimes: number[] = [];
+        const blanks: number[] = [];
+        let last = performance.now();
+        let flingStart = last;
+        let position = scroller.scrollTop;
+        const startPosition = position;
+        const begin = last;
+        let atEndFrames = 0;
+
+        // Blank area by hit testing: points spread over the band that should hold rows; a point counts as
+        // drawn when it lands in a row or a section header (a point on a hairline separator looks 2 px away).
+        const SAMPLES = 24;
+        const isRow = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return !!hit && !!hit.closest(rowSelector) && scroller.contains(hit);
+        };
+        const blankShare = (): number => {
+          const view = scroller.getBoundingClientRect();
+          const contentTop = view.top - scroller.scrollTop;
+          const top = Math.max(view.top, contentTop + topRoom);
+          const bottom = Math.min(view.bottom, contentTop + scroller.scrollHeight - bottomRoom);
+          if (bottom - top < 4) return 0;
+          const x = view.left + view.width * 0.6;
+          let blank = 0;
+          for (let i = 0; i < SAMPLES; i++) {
+            const y = top + ((i + 0.5) * (bottom - top)) / SAMPLES;
+            if (!isRow(x, y) && !isRow(x, y - 2) && !isRow(x, y + 2)) blank++;
+          }
+          return blank / SAMPLES;
+        };
+
+        const step = (now: number) => {
+          frameTimes.push(now - last);
+          if (!(globalThis as any).__noSample) blanks.push(blankShare());
+          const dt = now - last;
+          last = now;
+
+          let speed = fling.startSpeed * Math.exp(-(now - flingStart) / fling.timeConstantMs);
+          if (speed < fling.relaunchSpeed) {
+            flingStart = now;
+            speed = fling.startSpeed;
+          }
+          const max = scroller.scrollHeight - scroller.clientHeight;
+          position = Math.min(max, position + (speed * dt) / 1000);
+          scroller.scrollTop = position;
+
+          if (scroller.scrollTop >= max - 1) atEndFrames++;
+          else atEndFrames = 0;
+          // At the end for a few frames in a row (the list may still grow as rows are measured).
+          const done = atEndFrames >= 10;
+          if (done || now - begin > fling.maxMs) {
+            const sorted = [...frameTimes].sort((a, b) => a - b);
+            resolve({
+              frames: frameTimes.length,
+              longFrames: frameTimes.filter((t) => t > 50).length,
+              blankShare: blanks.reduce((a, b) => a + b, 0) / blanks.length,
+              worstBlankShare: Math.max(...blanks),
+              p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+              durationMs: now - begin,
+              reachedEnd: done,
+              scrolledPx: scroller.scrollTop - startPosition,
+            });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          flingStart = now;
+          requestAnimationFrame(step);
+        });
+      }),
+    args,
+  );
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The same rows as plain HTML in one scrolling block: no virtualisation, no framework. */
+function staticPage(rows: Row[], baseUrl: string, topRoom: number, bottomRoom: number): string {
+  const body = rows
+    .map((row) => {
+      if (row.type === 'header') {
+        return `<div class="section" data-testid="conversation-${row.key}"><span>${escapeHtml(row.title.toUpperCase())}</span><span class="pill">${row.count}</span></div>`;
+      }
+      const avatar = row.picture
+        ? `<img class="avatar" src="${baseUrl}/uploads/user-profile-picture/${encodeURIComponent(row.picture)}">`
+        : `<div class="avatar">${row.type === 'group' ? '' : escapeHtml(row.title.slice(0, 1))}</div>`;
+      const badge = row.badge ? `<span class="badge">${row.badge}</span>` : '';
+      return `<div class="row" data-testid="conversation-${row.key}-swipe"><div class="holder">${avatar}<span class="dot"></span></div><div class="body"><div class="line"><b>${escapeHtml(row.title)}</b><small>${escapeHtml(row.time)}</small></div><div class="line"><span class="preview">${escapeHtml(row.preview)}</span>${badge}</div></div></div><div class="sep"></div>`;
+    })
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    html, body { margin: 0; height: 100%; font-family: sans-serif; }
+    #list { height: 100%; overflow-y: auto; }
+    .section { display: flex; justify-content: space-between; padding: 16px 16px 6px; font-size: 13px; color: #6E6E73; }
+    .pill { background: #EFEEF6; border-radius: 10px; padding: 2px 8px; }
+    .row { display: flex; align-items: center; padding: 12px 16px; background: #fff; }
+    .holder { position: relative; width: 52px; height: 52px; margin-right: 12px; }
+    .avatar { width: 52px; height: 52px; border-radius: 26px; background: #1063FD; color: #fff; display: flex; align-items: center; justify-content: center; }
+    .dot { position: absolute; right: 0; bottom: 0; width: 10px; height: 10px; border-radius: 7px; border: 2px solid #fff; background: #30D158; }
+    .body { flex: 1; min-width: 0; }
+    .line { display: flex; gap: 8px; align-items: center; min-height: 22px; }
+    .line b { flex: 1; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+    .preview { flex: 1; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; color: #6E6E73; font-size: 14px; }
+    small { color: #6E6E73; }
+    .badge { background: #1063FD; color: #fff; border-radius: 11px; min-width: 22px; height: 22px; font-size: 12px; display: flex; align-items: center; justify-content: center; }
+    .sep { height: 1px; margin-left: 80px; background: #DCDCE2; }
+  </style></head><body><div id="list" data-testid="static-list"><div style="height:${topRoom}px"></div>${body}<div style="height:${bottomRoom}px"></div></div></body></html>`;
+}
+
+function rowsOf(body: { groups: any[]; discussions: any[] }): Row[] {
+  const badge = (n: number) => (n > 99 ? '99+' : n > 0 ? String(n) : null);
+  const rows: Row[] = [{ type: 'header', key: 'h-groups', title: 'Class groups', count: body.groups.length }];
+  for (const g of body.groups) {
+    rows.push({ type: 'group', key: `g-${g.group.id}`, title: g.group.classe.name, preview: g.last_message, time: '5 minutes ago', badge: badge(g.unreadMessage), picture: null });
+  }
+  rows.push({ type: 'header', key: 'h-chats', title: 'Private chats', count: body.discussions.length });
+  for (const d of body.discussions) {
+    rows.push({
+      type: 'chat',
+      key: `c-${d.discussionId}`,
+      title: `${d.user.first_name} ${d.user.last_name}`,
+      preview: d.last_message,
+      time: 'about 1 hour ago',
+      badge: badge(d.unread_message_count),
+      picture: d.user.picture || null,
+    });
+  }
+  return rows;
+}
+
+const pct = (share: number) => `${(share * 100).toFixed(2)} %`;
+
+function report(name: string, r: Result): string {
+  const long = r.longFrames / Math.max(1, r.frames);
+  return [
+    name.padEnd(20),
+    String(r.frames).padStart(7),
+    pct(long).padStart(12),
+    pct(r.blankShare).padStart(10),
+    pct(r.worstBlankShare).padStart(12),
+    `${r.p95FrameMs.toFixed(1)} ms`.padStart(11),
+    `${(r.durationMs / 1000).toFixed(1)} s`.padStart(9),
+    r.reachedEnd ? '' : '  (did not reach the end)',
+  ].join(' ');
+}
+
+async function main(): Promise<void> {
+  const webRoot = path.resolve(process.env.BENCH_WEB_ROOT || path.join(__dirname, '..', 'dist'));
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`No web export in ${webRoot}: run "npx expo export --platform web" first`);
+  }
+  const server = await startFixtureServer({ port: 0, webRoot });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const control = await fetch(`${server.url}/__fixture/messaging/bulk`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ groups: GROUPS, discussions: DISCUSSIONS }),
+    });
+    if (!control.ok) throw new Error(`bulk list control → ${control.status}`);
+
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', timezoneId: 'Europe/Paris' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+
+    // The app.
+    const reply = await seedSession(page as never, server.url, 'prof');
+    await page.goto(`${server.url}/chats`);
+    await page.getByTestId('conversation-g-100000').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const app = await flingInPage(page, {
+      rootSelector: '[data-testid="conversation-list"]',
+      rowSelector: '[data-testid$="-swipe"], [data-testid="conversation-h-groups"], [data-testid="conversation-h-chats"]',
+      topRoom: 8,
+      bottomRoom: 110,
+      fling: FLING,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    if (process.env.BENCH_ONLY === 'app') {
+      console.log(report('app (FlashList)', app));
+      return;
+    }
+    // The same rows as static HTML.
+    const list = await fetch(`${server.url}/api/discussion`, { headers: { authorization: `Bearer ${String(reply.token)}` } });
+    const rows = rowsOf((await list.json()) as { groups: any[]; discussions: any[] });
+    const staticTab = await context.newPage();
+    const staticCdp = await context.newCDPSession(staticTab);
+    await staticTab.setContent(staticPage(rows, server.url, 8, 110), { waitUntil: 'load' });
+    await staticCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const baseline = await flingInPage(staticTab, {
+      rootSelector: '[data-testid="static-list"]',
+      rowSelector: '[data-testid$="-swipe"], [data-testid="conversation-h-groups"], [data-testid="conversation-h-chats"]',
+      topRoom: 8,
+      bottomRoom: 110,
+      fling: FLING,
+    });
+
+    const rowCount = GROUPS + DISCUSSIONS;
+    console.log(
+      `Conversation list: ${rowCount} conversations, ${CPU_SLOWDOWN}x CPU slowdown, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+        `flings of ${FLING.startSpeed} px/s to the end`,
+    );
+    console.log(
+      ['list'.padEnd(20), 'frames'.padStart(7), 'long >50ms'.padStart(12), 'blank'.padStart(10), 'worst blank'.padStart(12), 'p95 frame'.padStart(11), 'time'.padStart(9)].join(' '),
+    );
+    console.log(report('app (FlashList)', app));
+    console.log(report('static HTML', baseline));
+    const long = app.longFrames / Math.max(1, app.frames);
+    const blankOk = app.blankShare * 100 < GOALS.blankPercent;
+    const longOk = long * 100 < GOALS.longFramePercent;
+    console.log(
+      `Goals for the app: blank area < ${GOALS.blankPercent} % (${blankOk ? 'met' : 'missed'}: ${pct(app.blankShare)}), ` +
+        `long frames < ${GOALS.longFramePercent} % (${longOk ? 'met' : 'missed'}: ${pct(long)})`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,118 @@
+import { enUS } from 'date-fns/locale/en-US';
+import { fr } from 'date-fns/locale/fr';
+
+import type { DiscussionSummary, GroupSummary } from './api';
+import {
+  chatRoute,
+  conversationCount,
+  flattenConversations,
+  groupRoute,
+  pictureAddress,
+  timeText,
+  unreadBadgeText,
+} from './conversationList';
+
+const TITLES = { groups: 'Class groups', chats: 'Private chats' };
+const group = (id: unknown, name = '6e A'): GroupSummary => ({ group: { id, classe: { name } }, unreadMessage: 0 });
+const chat = (discussionId: unknown, userId: unknown = 4): DiscussionSummary => ({
+  discussionId,
+  user: { id: userId, first_name: 'Paul', last_name: 'Essomba' },
+});
+const keys = (body: Parameters<typeof flattenConversations>[0]) =>
+  flattenConversations(body, TITLES).map((row) => row.key);
+
+describe('flattenConversations', () => {
+  it('keeps the server order: groups header and rows, then chats header and rows', () => {
+    const body = { groups: [group(12), group(11)], discussions: [chat(7), chat(3)] };
+    const rows = flattenConversations(body, TITLES);
+    expect(rows.map((r) => [r.type, r.key])).toEqual([
+      ['header', 'h-groups'],
+      ['group', 'g-12'],
+      ['group', 'g-11'],
+      ['header', 'h-chats'],
+      ['chat', 'c-7'],
+      ['chat', 'c-3'],
+    ]);
+    expect(rows[0]).toMatchObject({ title: 'Class groups', data: body.groups });
+    expect(rows[3]).toMatchObject({ title: 'Private chats', data: body.discussions });
+  });
+
+  it.each([
+    ['both missing', {}, []],
+    ['both empty', { groups: [], discussions: [] }, []],
+    ['no body at all', undefined, []],
+    ['arrays of the wrong kind', { groups: 'x', discussions: { a: 1 } }, []],
+    ['only discussions', { discussions: [chat(1)] }, ['h-chats', 'c-1']],
+    ['only groups', { groups: [group(1)], discussions: null }, ['h-groups', 'g-1']],
+  ])('%s', (_, body, expected) => {
+    expect(keys(body as never)).toEqual(expected);
+    expect(conversationCount(body as never)).toBe(expected.filter((k) => !k.startsWith('h-')).length);
+  });
+
+  it('gives rows without a usable id, and repeated ids, keys of their own', () => {
+    const body = {
+      groups: [group(undefined), group('abc'), group(5), group(5), null],
+      discussions: [chat(null), chat(-1), chat(9)],
+    };
+    const rowKeys = keys(body as never);
+    expect(new Set(rowKeys).size).toBe(rowKeys.length);
+    expect(rowKeys).toContain('g-5');
+    expect(rowKeys).toContain('c-9');
+    // A null element is still drawn, as an empty row.
+    expect(rowKeys).toHaveLength(2 + 5 + 3);
+  });
+
+  it('keeps the keys of unchanged rows when the list is read again', () => {
+    const first = keys({ groups: [group(1), group(undefined)], discussions: [chat(2)] });
+    const again = keys({ groups: [group(1), group(undefined)], discussions: [chat(2)] });
+    expect(again).toEqual(first);
+  });
+});
+
+describe('where a row leads', () => {
+  it('a group opens its conversation with its id and class name, as text', () => {
+    expect(groupRoute(group(12, '5e B'))).toEqual({ pathname: '/(tabs)/chats/group', params: { id: '12', name: '5e B' } });
+  });
+
+  it('a private row opens the inbox with the party and the conversation ids', () => {
+    expect(chatRoute(chat(601, 4))).toEqual({ pathname: '/(tabs)/chats/inbox', params: { id: '4', discussionId: '601' } });
+  });
+
+  it.each([
+    ['group without id', () => groupRoute(group(undefined))],
+    ['group with a path in its id', () => groupRoute(group('1/../2'))],
+    ['group without group object', () => groupRoute({})],
+    ['chat without conversation id', () => chatRoute(chat(undefined, 4))],
+    ['chat whose user id is not a number', () => chatRoute(chat(601, '4a'))],
+    ['chat without user', () => chatRoute({ discussionId: 601 })],
+  ])('%s opens nothing', (_, route) => {
+    expect(route()).toBeNull();
+  });
+});
+
+describe('row texts', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [undefined, null],
+    [-3, null],
+    ['5', null],
+  ])('unread %p gives badge %p', (count, badge) => {
+    expect(unreadBadgeText(count)).toBe(badge);
+  });
+
+  it('pictures are files under the profile-picture folder; none without a name', () => {
+    expect(pictureAddress('https://s.test', 'p.png')).toBe('https://s.test/uploads/user-profile-picture/p.png');
+    expect(pictureAddress('https://s.test', '')).toBeNull();
+    expect(pictureAddress('https://s.test', null)).toBeNull();
+  });
+
+  it('time texts are relative in the given locale, and empty for a missing or unreadable time', () => {
+    const fiveMinutesAgo = new Date(Date.now() - 5 * 60000).toISOString();
+    expect(timeText(fiveMinutesAgo, enUS)).toBe('5 minutes ago');
+    expect(timeText(fiveMinutesAgo, fr)).toBe('il y a 5 minutes');
+    for (const bad of [undefined, null, '', 'hier', '2024-13-45', {}]) expect(timeText(bad, enUS)).toBe('');
+  });
+});

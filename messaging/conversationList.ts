@@ -1,0 +1,168 @@
+/**
+ * The conversation list as the screen draws it: the server's body flattened into header, group and chat rows,
+ * each with a stable key, plus the small rules the rows apply (badge text, time text, where a tap leads).
+ * Pure: no React, no requests.
+ */
+import type { Locale } from 'date-fns';
+
+import { idSegment } from '@/core/http/ids';
+import { formatTimeAgo } from '@/core/utils/time';
+
+import type { DiscussionListBody, DiscussionSummary, GroupSummary } from './api';
+
+export const GROUPS_HEADER_KEY = 'h-groups';
+export const CHATS_HEADER_KEY = 'h-chats';
+
+export type HeaderRow = {
+  type: 'header';
+  key: typeof GROUPS_HEADER_KEY | typeof CHATS_HEADER_KEY;
+  /** The section title, already translated. */
+  title: string;
+  /** The section's conversations; its length is the count shown. */
+  data: readonly unknown[];
+};
+export type GroupListRow = { type: 'group'; key: string; item: GroupSummary };
+export type ChatListRow = { type: 'chat'; key: string; item: DiscussionSummary };
+export type ConversationListRow = HeaderRow | GroupListRow | ChatListRow;
+
+export type SectionTitles = { groups: string; chats: string };
+
+const EMPTY_SUMMARY = Object.freeze({});
+
+function arrayOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function summaryOf<T extends object>(value: unknown): T {
+  // An element that is not an object is drawn as an empty row rather than breaking the list.
+  return (value !== null && typeof value === 'object' ? value : EMPTY_SUMMARY) as T;
+}
+
+/** How many conversations the body holds: both arrays together, a missing one counting 0. */
+export function conversationCount(body: DiscussionListBody | null | undefined): number {
+  return arrayOf(body?.groups).length + arrayOf(body?.discussions).length;
+}
+
+/**
+ * Hands out row keys: the given key when it is free; otherwise (no usable id, or an id already listed) a key
+ * made unique from the row's kind and position, so two such rows never share a key and get mixed up.
+ */
+function keyMaker() {
+  const used = new Set<string>();
+  return (wanted: string | null, prefix: string, position: number): string => {
+    let key = wanted ?? `${prefix}~${position}`;
+    for (let n = 1; used.has(key); n++) key = `${wanted ?? `${prefix}~${position}`}~${n}`;
+    used.add(key);
+    return key;
+  };
+}
+
+/** The key of a class-group row, from its class-group id; null when the id is missing or not a number. */
+export function groupKey(item: GroupSummary): string | null {
+  const id = idSegment(item.group?.id);
+  return id === null ? null : `g-${id}`;
+}
+
+/** The key of a private row, from its conversation id; null when the id is missing or not a number. */
+export function chatKey(item: DiscussionSummary): string | null {
+  const id = idSegment(item.discussionId);
+  return id === null ? null : `c-${id}`;
+}
+
+/**
+ * The rows of the list, in the server's order: the class-group header and its rows when there is at least one
+ * group, then the private-chat header and its rows when there is at least one private conversation.
+ */
+export function flattenConversations(
+  body: DiscussionListBody | null | undefined,
+  titles: SectionTitles,
+): ConversationListRow[] {
+  const rows: ConversationListRow[] = [];
+  const keyFor = keyMaker();
+  const groups = arrayOf(body?.groups);
+  const discussions = arrayOf(body?.discussions);
+
+  if (groups.length > 0) {
+    rows.push({ type: 'header', key: GROUPS_HEADER_KEY, title: titles.groups, data: groups });
+    groups.forEach((raw, position) => {
+      const item = summaryOf<GroupSummary>(raw);
+      rows.push({ type: 'group', key: keyFor(groupKey(item), 'g', position), item });
+    });
+  }
+  if (discussions.length > 0) {
+    rows.push({ type: 'header', key: CHATS_HEADER_KEY, title: titles.chats, data: discussions });
+    discussions.forEach((raw, position) => {
+      const item = summaryOf<DiscussionSummary>(raw);
+      rows.push({ type: 'chat', key: keyFor(chatKey(item), 'c', position), item });
+    });
+  }
+  return rows;
+}
+
+export const GROUP_ROUTE = '/(tabs)/chats/group';
+/** The new-conversation picker, opened by the header's compose button and the empty list's button. */
+export const NEW_CHAT_ROUTE = '/(modals)/new-chat';
+export const INBOX_ROUTE = '/(tabs)/chats/inbox';
+
+export type ConversationRoute =
+  | { pathname: typeof GROUP_ROUTE; params: { id: string; name: string } }
+  | { pathname: typeof INBOX_ROUTE; params: { id: string; discussionId: string } };
+
+/** Where a tap on a class-group row leads; null (the row opens nothing) without a usable class-group id. */
+export function groupRoute(item: GroupSummary): ConversationRoute | null {
+  const id = idSegment(item.group?.id);
+  if (id === null) return null;
+  return { pathname: GROUP_ROUTE, params: { id, name: groupName(item) } };
+}
+
+/** Where a tap on a private row leads; null (the row opens nothing) without usable user and conversation ids. */
+export function chatRoute(item: DiscussionSummary): ConversationRoute | null {
+  const id = idSegment(item.user?.id);
+  const discussionId = idSegment(item.discussionId);
+  if (id === null || discussionId === null) return null;
+  return { pathname: INBOX_ROUTE, params: { id, discussionId } };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The class name of a group row. */
+export function groupName(item: GroupSummary): string {
+  return text(item.group?.classe?.name);
+}
+
+/** The other party's name as the private row shows it: first name, a blank, last name. */
+export function chatTitle(item: DiscussionSummary): string {
+  return `${text(item.user?.first_name)} ${text(item.user?.last_name)}`;
+}
+
+/** The name the private row's avatar colour is taken from: first and last name with no blank between. */
+export function chatColorName(item: DiscussionSummary): string {
+  return text(item.user?.first_name) + text(item.user?.last_name);
+}
+
+/** The preview line of a row. */
+export function previewText(value: unknown): string {
+  return text(value);
+}
+
+/** The badge of an unread count: the count, "99+" above 99, or null (no badge) at 0 or without a count. */
+export function unreadBadgeText(count: unknown): string | null {
+  if (typeof count !== 'number' || !(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The profile picture's address, or null when the party has none. */
+export function pictureAddress(baseUrl: string, picture: unknown): string | null {
+  const name = text(picture);
+  return name === '' ? null : `${baseUrl}/uploads/user-profile-picture/${name}`;
+}
+
+/** The relative time of a row ("5 minutes ago"); an empty text when the time is missing or cannot be read. */
+export function timeText(value: unknown, locale: Locale): string {
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return '';
+  try {
+    return formatTimeAgo(value, locale);
+  } catch {
+    return '';
+  }
+}

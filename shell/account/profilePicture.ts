@@ -1,0 +1,44 @@
+import { getUser, saveProfile } from '@/core/auth/authService';
+import { apiClient } from '@/core/http/apiClient';
+import { UPLOAD_TIMEOUT_MS } from '@/core/http/constants';
+import { appendFile } from '@/core/platform/formData';
+import { manipulateImage } from '@/core/platform/imageManipulator';
+
+export const PROFILE_PICTURE_PATH = '/api/user/update/profile/picture';
+export const PICTURE_SIDE_PX = 300;
+export const PICTURE_QUALITY = 0.8;
+
+export type PictureUpload = {
+  /** The address to show at once: the server's `avatarUrl`, else the resized file on the phone. */
+  address: string;
+  /** The stored name of the new picture, when the server gave one. */
+  filename: string | null;
+};
+
+const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** Resizes the picked picture to 300 x 300, re-encodes it as JPEG and sends it as the file part "avatar". */
+export async function sendProfilePicture(pickedUri: string): Promise<PictureUpload> {
+  const resized = await manipulateImage(pickedUri, {
+    resize: { width: PICTURE_SIDE_PX, height: PICTURE_SIDE_PX },
+    format: 'jpeg',
+    quality: PICTURE_QUALITY,
+  });
+  const form = new FormData();
+  await appendFile(form, 'avatar', { uri: resized.uri, name: 'avatar.jpg', type: 'image/jpeg' });
+  // No Content-Type here: the HTTP library writes the multipart type with its boundary.
+  const response = await apiClient.post<unknown>(PROFILE_PICTURE_PATH, form, { timeout: UPLOAD_TIMEOUT_MS });
+  const body = (response.data ?? {}) as { avatarUrl?: unknown; filename?: unknown };
+  return { address: nonEmptyText(body.avatarUrl) ?? resized.uri, filename: nonEmptyText(body.filename) };
+}
+
+/**
+ * Writes the new picture's name into the stored profile, every other field kept. A reply without a name keeps
+ * the stored picture as it was: the upload went through, so the old name is the best known one.
+ */
+export async function storePictureName(filename: string | null): Promise<void> {
+  if (filename === null) return;
+  const profile = await getUser();
+  if (!profile) return;
+  await saveProfile({ ...profile, picture: filename });
+}
