@@ -9,12 +9,12 @@
  *   header drawn there), averaged over the frames; the room above the first row and under the last one is not
  *   counted.
  *
- * The fling: a finger fling starts at 10000 px/s and slows down as a native list does (a time constant of
- * 325 ms); when it has slowed to 2000 px/s the next fling starts, until the end of the list. The scroll position
- * follows the clock, so a slow frame jumps further, as a real fling would.
+ * The fling: a finger fling starts at 8000 px/s (a phone's fastest fling) and slows down as a native list does
+ * (a time constant of 325 ms); when it has slowed to 1000 px/s the next fling starts, until the end of the list.
+ * The scroll position follows the clock, not the frames, so a slow frame jumps further, as a real fling would.
  *
  * Run after the web export exists: `npx tsx bench/conversation-scroll.ts` (npm run bench does both).
- * BENCH_WEB_ROOT picks another export folder (default dist/).
+ * BENCH_WEB_ROOT picks another export folder (default dist/), BENCH_CPU_SLOWDOWN another slowdown (default 4).
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -27,14 +27,19 @@ import { startFixtureServer } from '../fixture-server/server';
 
 const GROUPS = 50;
 const DISCUSSIONS = 1950;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
 const LONG_FRAME_MS = 50;
 const GOALS = { blankPercent: 1, longFramePercent: 5 };
 const VIEWPORT = { width: 412, height: 915 };
 const MAX_SCROLL_MS = 180_000;
+/** Rows and section headers, in the app (each row's swipeable container) and in the static page alike. */
+const ROW_SELECTOR = '[data-testid$="-swipe"], [data-testid="conversation-h-groups"], [data-testid="conversation-h-chats"]';
+/** The list's empty bands above its first row and under its last (the floating tab bar's room). */
+const LIST_TOP_ROOM = 8;
+const LIST_BOTTOM_ROOM = 110;
 
 type Fling = { startSpeed: number; relaunchSpeed: number; timeConstantMs: number; maxMs: number };
-const FLING: Fling = { startSpeed: 10000, relaunchSpeed: 2000, timeConstantMs: 325, maxMs: MAX_SCROLL_MS };
+const FLING: Fling = { startSpeed: 8000, relaunchSpeed: 1000, timeConstantMs: 325, maxMs: MAX_SCROLL_MS };
 
 type Result = {
   frames: number;
@@ -58,13 +63,12 @@ type Row =
  */
 async function flingInPage(
   page: Page,
-  args: { rootSelector: string; rowSelector: string; topRoom: number; bottomRoom: number; fling: Fling },
+  args: { rootSelector: string; rowSelector: string; topRoom: number; bottomRoom: number; fling: Fling; longFrameMs: number },
 ): Promise<Result> {
   // tsx keeps function names through a helper that the page does not have.
   await page.evaluate('globalThis.__name = (fn) => fn');
-  if (process.env.BENCH_NO_SAMPLE) await page.evaluate('globalThis.__noSample = true');
   return page.evaluate(
-    ({ rootSelector, rowSelector, topRoom, bottomRoom, fling }) =>
+    ({ rootSelector, rowSelector, topRoom, bottomRoom, fling, longFrameMs }) =>
       new Promise<Result>((resolve, reject) => {
         const root = document.querySelector(rootSelector) as HTMLElement | null;
         if (!root) return reject(new Error(`no element ${rootSelector}`));
@@ -86,12 +90,29 @@ async function flingInPage(
         const begin = last;
         let atEndFrames = 0;
 
-        // Blank area by hit testing: points spread over the band that should hold rows; a point counts as
-        // drawn when it lands in a row or a section header (a point on a hairline separator looks 2 px away).
-        const SAMPLES = 24;
-        const isRow = (x: number, y: number) => {
-          const hit = document.elementFromPoint(x, y);
-          return !!hit && !!hit.closest(rowSelector) && scroller.contains(hit);
+        // Blank area from the rows' boxes: the part of the band that should hold rows and that no row or
+        // section header covers (gaps of 2 px or less, the hairline separators, are not counted). A long list
+        // whose rows never change (the static page) is searched by position, so that measuring stays cheap.
+        let cached: Element[] | null = null;
+        let changed = true;
+        new MutationObserver(() => (changed = true)).observe(scroller, { subtree: true, childList: true, attributes: true });
+        const candidates = (top: number, bottom: number): Element[] => {
+          if (changed || !cached) {
+            cached = Array.from(scroller.querySelectorAll(rowSelector));
+            changed = false;
+          }
+          const all = cached;
+          if (all.length <= 200) return all;
+          let lo = 0;
+          let hi = all.length - 1;
+          while (lo < hi) {
+            const mid = (lo + hi) >> 1;
+            if (all[mid].getBoundingClientRect().bottom <= top) lo = mid + 1;
+            else hi = mid;
+          }
+          const out: Element[] = [];
+          for (let i = lo; i < all.length && all[i].getBoundingClientRect().top < bottom; i++) out.push(all[i]);
+          return out;
         };
         const blankShare = (): number => {
           const view = scroller.getBoundingClientRect();
@@ -99,18 +120,27 @@ async function flingInPage(
           const top = Math.max(view.top, contentTop + topRoom);
           const bottom = Math.min(view.bottom, contentTop + scroller.scrollHeight - bottomRoom);
           if (bottom - top < 4) return 0;
-          const x = view.left + view.width * 0.6;
-          let blank = 0;
-          for (let i = 0; i < SAMPLES; i++) {
-            const y = top + ((i + 0.5) * (bottom - top)) / SAMPLES;
-            if (!isRow(x, y) && !isRow(x, y - 2) && !isRow(x, y + 2)) blank++;
+          const spans: [number, number][] = [];
+          for (const el of candidates(top, bottom)) {
+            const r = el.getBoundingClientRect();
+            if (r.height > 0 && r.bottom > top && r.top < bottom) spans.push([Math.max(r.top, top), Math.min(r.bottom, bottom)]);
           }
-          return blank / SAMPLES;
+          spans.sort((a, b) => a[0] - b[0]);
+          let covered = 0;
+          let reach = top;
+          for (const [from, to] of spans) {
+            const start = from - reach <= 2 ? reach : from;
+            if (to > reach) {
+              covered += to - Math.max(start, reach);
+              reach = to;
+            }
+          }
+          return Math.max(0, 1 - covered / (bottom - top));
         };
 
         const step = (now: number) => {
           frameTimes.push(now - last);
-          if (!(globalThis as any).__noSample) blanks.push(blankShare());
+          blanks.push(blankShare());
           const dt = now - last;
           last = now;
 
@@ -131,7 +161,7 @@ async function flingInPage(
             const sorted = [...frameTimes].sort((a, b) => a - b);
             resolve({
               frames: frameTimes.length,
-              longFrames: frameTimes.filter((t) => t > 50).length,
+              longFrames: frameTimes.filter((t) => t > longFrameMs).length,
               blankShare: blanks.reduce((a, b) => a + b, 0) / blanks.length,
               worstBlankShare: Math.max(...blanks),
               p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -254,42 +284,56 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const app = await flingInPage(page, {
       rootSelector: '[data-testid="conversation-list"]',
-      rowSelector: '[data-testid$="-swipe"], [data-testid="conversation-h-groups"], [data-testid="conversation-h-chats"]',
-      topRoom: 8,
-      bottomRoom: 110,
+      rowSelector: ROW_SELECTOR,
+      topRoom: LIST_TOP_ROOM,
+      bottomRoom: LIST_BOTTOM_ROOM,
       fling: FLING,
+      longFrameMs: LONG_FRAME_MS,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    if (process.env.BENCH_ONLY === 'app') {
-      console.log(report('app (FlashList)', app));
-      return;
-    }
     // The same rows as static HTML.
     const list = await fetch(`${server.url}/api/discussion`, { headers: { authorization: `Bearer ${String(reply.token)}` } });
     const rows = rowsOf((await list.json()) as { groups: any[]; discussions: any[] });
     const staticTab = await context.newPage();
     const staticCdp = await context.newCDPSession(staticTab);
-    await staticTab.setContent(staticPage(rows, server.url, 8, 110), { waitUntil: 'load' });
+    await staticTab.setContent(staticPage(rows, server.url, LIST_TOP_ROOM, LIST_BOTTOM_ROOM), { waitUntil: 'load' });
     await staticCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const baseline = await flingInPage(staticTab, {
       rootSelector: '[data-testid="static-list"]',
-      rowSelector: '[data-testid$="-swipe"], [data-testid="conversation-h-groups"], [data-testid="conversation-h-chats"]',
-      topRoom: 8,
-      bottomRoom: 110,
+      rowSelector: ROW_SELECTOR,
+      topRoom: LIST_TOP_ROOM,
+      bottomRoom: LIST_BOTTOM_ROOM,
       fling: FLING,
+      longFrameMs: LONG_FRAME_MS,
+    });
+
+    // The app once more without the slowdown, for reference: what this machine does at full speed.
+    await staticTab.close();
+    await page.bringToFront();
+    await page.goto(`${server.url}/chats`);
+    await page.getByTestId('conversation-g-100000').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const fullSpeed = await flingInPage(page, {
+      rootSelector: '[data-testid="conversation-list"]',
+      rowSelector: ROW_SELECTOR,
+      topRoom: LIST_TOP_ROOM,
+      bottomRoom: LIST_BOTTOM_ROOM,
+      fling: FLING,
+      longFrameMs: LONG_FRAME_MS,
     });
 
     const rowCount = GROUPS + DISCUSSIONS;
     console.log(
       `Conversation list: ${rowCount} conversations, ${CPU_SLOWDOWN}x CPU slowdown, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        `flings of ${FLING.startSpeed} px/s to the end`,
+        `flings from ${FLING.startSpeed} px/s to the end`,
     );
     console.log(
       ['list'.padEnd(20), 'frames'.padStart(7), 'long >50ms'.padStart(12), 'blank'.padStart(10), 'worst blank'.padStart(12), 'p95 frame'.padStart(11), 'time'.padStart(9)].join(' '),
     );
     console.log(report('app (FlashList)', app));
     console.log(report('static HTML', baseline));
+    console.log(report('app, no slowdown', fullSpeed));
     const long = app.longFrames / Math.max(1, app.frames);
     const blankOk = app.blankShare * 100 < GOALS.blankPercent;
     const longOk = long * 100 < GOALS.longFramePercent;

@@ -172,11 +172,19 @@ test('a swiped row uncovers its actions, which show their label; the release doe
   await actions.getByTestId('swipe-action-More').click();
   await expect(page.getByRole('alertdialog')).toContainText('More');
   await answerDialog(page, 'OK');
-  await expect(actions.getByTestId('swipe-action-More')).not.toBeInViewport();
+  // The row is closed again, in its place, and the list unchanged.
+  await expect.poll(async () => (await target.boundingBox())!.x).toBe(box.x);
   await expect(row(page, 'c-601')).toContainText('Paul Essomba');
+  await expect(page.getByTestId('conversation-h-chats-count')).toHaveText('3');
 });
 
 test('without a session the list sends the user to the welcome screen', async ({ page }) => {
   await page.goto('/chats');
   await page.waitForURL((url) => url.pathname === '/');
+});
+
+test('the route "/chats/<id>" shows only an empty view', async ({ page, baseURL }) => {
+  await seedSession(page, baseURL!, 'prof');
+  await page.goto('/chats/7');
+  await expect(page.getByTestId('chats-empty-route')).toBeVisible();
 });

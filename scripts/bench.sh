@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+export EXPO_NO_TYPESCRIPT_SETUP=1
 echo "━━ in-process benchmarks"
 npx jest --config jest.bench.config.js --runInBand --verbose=false
 if ls bench/*.ts >/dev/null 2>&1; then

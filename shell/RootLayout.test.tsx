@@ -11,7 +11,9 @@ const mockUseFonts = jest.fn((_map: Record<string, unknown>) => mockFonts);
 jest.mock('expo-font', () => ({ useFonts: (map: Record<string, unknown>) => mockUseFonts(map) }));
 
 const mockWarmCache = jest.fn(() => Promise.resolve());
-jest.mock('@/core/auth/tokenStorage', () => ({ tokenStorage: { warmCache: () => mockWarmCache() } }));
+jest.mock('@/core/auth/tokenStorage', () => ({
+  tokenStorage: { warmCache: () => mockWarmCache(), subscribe: () => () => undefined },
+}));
 
 const mockSetStyle = jest.fn((_style: unknown) => Promise.resolve());
 jest.mock('@/core/platform/navigationBar', () => ({ navigationBar: { setStyle: (s: unknown) => mockSetStyle(s) } }));

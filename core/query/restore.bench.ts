@@ -4,7 +4,9 @@ import { createQueryCachePersister, QUERY_CACHE_STORE_KEY, queryPersistOptions }
 import { createAppQueryClient } from './queryClient';
 
 jest.mock('@/core/platform/network', () => ({ network: { subscribe: () => () => {} } }));
-jest.mock('@/core/auth/tokenStorage', () => ({ tokenStorage: { getActiveUserId: async () => 1 } }));
+jest.mock('@/core/auth/tokenStorage', () => ({
+  tokenStorage: { getActiveUserId: async () => 1, subscribe: () => () => undefined },
+}));
 
 /**
  * Restoring the persisted cache at start, against the floor of reading its text at all: the time to restore a

@@ -1,6 +1,6 @@
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
   type SwipeDirection,
@@ -59,8 +59,12 @@ function AppleStyleSwipeableRowView({ children, onPress, testID, style }: Props)
   const swipeable = useRef<SwipeableMethods | null>(null);
   // When the last drag started, until the row has come to rest; a click meanwhile is the drag's release.
   const dragStartedAt = useRef<number | null>(null);
+  // The actions are drawn from the first drag until the row closes again; before that the panel is an empty
+  // block of the same width (long lists scroll past many rows that are never swiped).
+  const [actionsShown, setActionsShown] = useState(false);
   const onDragStart = useCallback(() => {
     dragStartedAt.current = Date.now();
+    setActionsShown(true);
   }, []);
   const onRest = useCallback(() => {
     dragStartedAt.current = null;
@@ -75,6 +79,7 @@ function AppleStyleSwipeableRowView({ children, onPress, testID, style }: Props)
   const onClose = useCallback(
     (direction: SwipeDirection) => {
       onRest();
+      setActionsShown(false);
       console.log(`Closing swipeable to the ${direction}`);
     },
     [onRest],
@@ -93,12 +98,14 @@ function AppleStyleSwipeableRowView({ children, onPress, testID, style }: Props)
   const renderRightActions = useCallback(
     (progress: SharedValue<number>) => (
       <View style={[styles.panel, { flexDirection: I18nManager.isRTL ? 'row-reverse' : 'row' }]}>
-        {SWIPE_ACTIONS.map((action) => (
-          <RightAction key={action.label} action={action} progress={progress} onPress={onAction} />
-        ))}
+        {actionsShown
+          ? SWIPE_ACTIONS.map((action) => (
+              <RightAction key={action.label} action={action} progress={progress} onPress={onAction} />
+            ))
+          : null}
       </View>
     ),
-    [onAction],
+    [actionsShown, onAction],
   );
 
   return (

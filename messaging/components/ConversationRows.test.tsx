@@ -17,7 +17,7 @@ jest.mock('./AppleStyleSwipeableRow', () => {
   };
 });
 // Icons load their font asynchronously; they draw nothing here.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 // Every drawing of a group row works out its route once: counting the calls counts the drawings.
 jest.mock('../conversationList', () => {
   const actual = jest.requireActual('../conversationList');

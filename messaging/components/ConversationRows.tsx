@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Locale } from 'date-fns';
 
 import { config } from '@/core/config';
@@ -21,8 +21,7 @@ import {
   unreadBadgeText,
   type ConversationRoute,
 } from '../conversationList';
-import { Pressable } from 'react-native';
-const AppleStyleSwipeableRow = ({ children, testID, onPress, style }: any) => <View testID={`${testID}-swipe`}><Pressable testID={testID} onPress={onPress} style={style}>{children}</Pressable></View>;
+import { AppleStyleSwipeableRow } from './AppleStyleSwipeableRow';
 
 export const AVATAR_SIZE = 52;
 export const ROW_PADDING_H = 16;
