@@ -30,6 +30,10 @@ const platformOnly = PLATFORM_ONLY.map((name) => ({
 const heavyEntries = [
   { name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/Ionicons.' },
   { name: 'date-fns/locale', message: 'Import one locale, e.g. date-fns/locale/fr.' },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: 'Use MaterialCommunityIcons of core/widgets: it carries only the glyphs the app draws.',
+  },
 ];
 
 const FEATURES = ['attendance', 'messaging', 'grades', 'publications'];

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, useColorScheme, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './MaterialCommunityIcons';
 
 import { useTranslation } from '@/core/i18n/LanguageContext';
 import { themeColors } from '@/core/utils/colors';

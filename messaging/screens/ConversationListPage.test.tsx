@@ -11,7 +11,6 @@ let mockFocused = true;
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useIsFocused: () => mockFocused }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 jest.mock('@shopify/flash-list', () => ({ FlashList: () => null }));
 jest.mock('@tanstack/react-query', () => ({ useIsRestoring: () => false }));
 

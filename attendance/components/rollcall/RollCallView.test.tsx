@@ -9,7 +9,6 @@ import { RollCallView } from './RollCallView';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
 jest.mock('@/core/platform/dateTimePicker', () => {

@@ -8,7 +8,6 @@ import { TimetablePage } from './TimetablePage';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
 
 const read = useFetchItemCache as jest.Mock;
