@@ -1,7 +1,6 @@
 import { config } from '@/core/config';
-import { apiClient } from '@/core/http/apiClient';
 import { idSegment } from '@/core/http/ids';
-import { appendFile } from '@/core/platform/formData';
+import { postJpeg } from '@/core/utils/photoUpload';
 
 /** The class roster's address, for a class id already checked by `idSegment`. */
 export const rosterPath = (classSegment: string) => `/api/user/homework/students/classe/${classSegment}/`;
@@ -18,12 +17,7 @@ export function identityCardUrl(studentYearId: unknown): string | null {
   return segment === null ? null : `${config.baseUrl}/school-identity/card/preview/${segment}`;
 }
 
-/**
- * Sends a new photo of the student: one file part "photo", "photo.jpg", JPEG. The HTTP library writes the
- * multipart type with its boundary.
- */
+/** Sends a new photo of the student: one file part "photo", "photo.jpg", JPEG. */
 export async function uploadStudentPhoto(studentSegment: string, imageUri: string): Promise<void> {
-  const form = new FormData();
-  await appendFile(form, 'photo', { uri: imageUri, name: 'photo.jpg', type: 'image/jpeg' });
-  await apiClient.post(`/api/student/${studentSegment}/profile-picture`, form);
+  await postJpeg(`/api/student/${studentSegment}/profile-picture`, 'photo', { uri: imageUri, name: 'photo.jpg' });
 }

@@ -22,26 +22,19 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { browser } from '@/core/platform/browser';
 import { haptics } from '@/core/platform/haptics';
-import { manipulateImage } from '@/core/platform/imageManipulator';
 import { imagePicker } from '@/core/platform/imagePicker';
 import { useFetchItemCache } from '@/core/query';
 import { accentPalette, hashColor, initials, themeColors } from '@/core/utils';
+import { SQUARE_PHOTO, squareJpeg } from '@/core/utils/photoUpload';
+import { InitialsAvatar, LoadingState } from '@/core/widgets';
 
 import { identityCardUrl, studentDetailPath, uploadStudentPhoto } from '../api/students';
+import { cardColors } from '../components/common/cardColors';
 import { ConnectionErrorState } from '../components/students/ConnectionErrorState';
 import { goBack } from '../components/students/goBack';
 import { isRecord, photoAllowed, recordView, runPhotoUpdate, type StudentDetail } from '../components/students/studentRecord';
 
 const PICTURE_SIZE = 112;
-
-function schemeColors(isDark: boolean) {
-  return {
-    background: isDark ? '#000000' : '#F2F2F7',
-    card: isDark ? '#1C1C1E' : '#FFFFFF',
-    title: isDark ? '#F2F2F7' : '#0F172A',
-    meta: isDark ? '#A1A1AA' : '#6B7280',
-  };
-}
 
 /** One student's record. An id that is not a plain decimal id reads nothing and shows the error state. */
 export default function StudentDetailPage() {
@@ -58,7 +51,7 @@ export default function StudentDetailPage() {
 function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const colors = schemeColors(isDark);
+  const colors = cardColors(isDark);
   const record = useFetchItemCache<StudentDetail>(studentDetailPath(segment), segment);
   const [allowed, setAllowed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -80,11 +73,7 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
   }, []);
 
   if (record.isLoading && record.data === undefined) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator testID="student-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
+    return <LoadingState testID="student-loading" background={colors.background} />;
   }
 
   if (record.isError || !isRecord(record.data)) {
@@ -105,8 +94,8 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
       await runPhotoUpdate({
         impact: () => void haptics.impact('light'),
         requestPermission: () => imagePicker.requestCameraPermission(),
-        takePhoto: () => imagePicker.takePhoto({ crop: 'square', quality: 1 }),
-        shrink: (uri) => manipulateImage(uri, { resize: { width: 400, height: 400 }, format: 'jpeg', quality: 0.5 }),
+        takePhoto: () => imagePicker.takePhoto(SQUARE_PHOTO),
+        shrink: (uri) => squareJpeg(uri, 400, 0.5),
         upload: (uri) => uploadStudentPhoto(segment, uri),
         reload: () => record.refetch(),
         setBusy,
@@ -141,9 +130,14 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
               <Image source={{ uri: view.pictureUrl }} style={styles.picture} />
             </Pressable>
           ) : (
-            <View testID="student-initials" style={[styles.picture, styles.initials, { backgroundColor: color }]}>
-              <Text style={styles.initialsText}>{initials(view.fullName)}</Text>
-            </View>
+            <InitialsAvatar
+              testID="student-initials"
+              text={initials(view.fullName)}
+              color={color}
+              size={PICTURE_SIZE}
+              fontSize={38}
+              look="solid"
+            />
           )}
           {busy && (
             <View testID="student-picture-busy" style={styles.veil}>
@@ -152,16 +146,16 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
           )}
         </View>
 
-        <Text testID="student-name" style={[styles.name, { color: colors.title }]}>
+        <Text testID="student-name" style={[styles.name, { color: colors.titleClr }]}>
           {view.fullName}
         </Text>
-        {view.className !== '' && <Text style={[styles.className, { color: colors.meta }]}>{view.className}</Text>}
+        {view.className !== '' && <Text style={[styles.className, { color: colors.metaClr }]}>{view.className}</Text>}
 
-        <View style={[styles.card, { backgroundColor: colors.card }]}>
+        <View style={[styles.card, { backgroundColor: colors.cardBg }]}>
           <Ionicons name="id-card-outline" size={22} color={themeColors.primary} />
           <View style={styles.cardText}>
-            <Text style={[styles.cardLabel, { color: colors.meta }]}>{t('studentDetail.matricule')}</Text>
-            <Text testID="student-matricule" style={[styles.cardValue, { color: colors.title }]}>
+            <Text style={[styles.cardLabel, { color: colors.metaClr }]}>{t('studentDetail.matricule')}</Text>
+            <Text testID="student-matricule" style={[styles.cardValue, { color: colors.titleClr }]}>
               {view.matricule}
             </Text>
           </View>
@@ -187,10 +181,10 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
           accessibilityState={{ disabled: cardUrl === null }}
           disabled={cardUrl === null}
           onPress={handlePreviewCard}
-          style={[styles.button, { backgroundColor: colors.card }, cardUrl === null && { opacity: 0.5 }]}
+          style={[styles.button, { backgroundColor: colors.cardBg }, cardUrl === null && { opacity: 0.5 }]}
         >
-          <Ionicons name="card-outline" size={20} color={cardUrl === null ? colors.meta : themeColors.primary} />
-          <Text style={[styles.cardButtonText, { color: cardUrl === null ? colors.meta : themeColors.primary }]}>
+          <Ionicons name="card-outline" size={20} color={cardUrl === null ? colors.metaClr : themeColors.primary} />
+          <Text style={[styles.cardButtonText, { color: cardUrl === null ? colors.metaClr : themeColors.primary }]}>
             {t(cardUrl === null ? 'studentDetail.noActiveYear' : 'studentDetail.previewIdCard')}
           </Text>
         </Pressable>
@@ -205,7 +199,7 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
             onPress={goBack}
             style={styles.backButton}
           >
-            <Ionicons name="arrow-back" size={22} color={colors.title} />
+            <Ionicons name="arrow-back" size={22} color={colors.titleClr} />
           </Pressable>
         </BlurView>
       </View>
@@ -230,12 +224,9 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { alignItems: 'center', paddingHorizontal: 20 },
   pictureWrap: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, overflow: 'hidden' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
-  initials: { alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: '#fff', fontSize: 38, fontWeight: '700' },
   veil: {
     position: 'absolute',
     top: 0,

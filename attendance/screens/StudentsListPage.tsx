@@ -1,38 +1,20 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useColorScheme,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, StyleSheet, useColorScheme, View, type ListRenderItem } from 'react-native';
 import { useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { useFetchItemCache } from '@/core/query';
-import { themeColors } from '@/core/utils';
-import { OfflineIndicator } from '@/core/widgets';
+import { LoadingState, OfflineIndicator } from '@/core/widgets';
 
 import { rosterPath } from '../api/students';
+import { cardColors } from '../components/common/cardColors';
+import { EmptyState } from '../components/common/ListStates';
+import { SearchField } from '../components/common/SearchField';
 import { NoClassView } from '../components/NoClassView';
 import { ConnectionErrorState } from '../components/students/ConnectionErrorState';
 import { filterRoster, rosterTitle, type ClassRoster, type RosterStudent } from '../components/students/roster';
 import { StudentListRow } from '../components/students/StudentListRow';
-
-function schemeColors(isDark: boolean) {
-  return {
-    background: isDark ? '#000000' : '#F2F2F7',
-    cardBg: isDark ? '#1C1C1E' : '#FFFFFF',
-    titleClr: isDark ? '#F2F2F7' : '#0F172A',
-    metaClr: isDark ? '#A1A1AA' : '#6B7280',
-  };
-}
 
 /** The students of the route's class; without a usable class id it makes no request. */
 export default function StudentsListPage() {
@@ -46,7 +28,7 @@ export default function StudentsListPage() {
 function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: boolean }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const colors = schemeColors(isDark);
+  const colors = cardColors(isDark);
   const [search, setSearch] = useState('');
 
   const roster = useFetchItemCache<ClassRoster>(rosterPath(classSegment), classSegment);
@@ -84,11 +66,7 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
   );
 
   if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator testID="students-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
+    return <LoadingState testID="students-loading" background={colors.background} />;
   }
 
   if (roster.isError) {
@@ -98,23 +76,17 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
   return (
     <View testID="students-list" style={[styles.root, { backgroundColor: colors.background }]}>
       <OfflineIndicator />
-      <View style={[styles.search, { backgroundColor: colors.cardBg }]}>
-        <Ionicons name="search-outline" size={18} color={colors.metaClr} />
-        <TextInput
-          testID="students-search"
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('absence.searchStudentPlaceholder')}
-          placeholderTextColor={colors.metaClr}
-          autoCorrect={false}
-          style={[styles.searchInput, { color: colors.titleClr }]}
-        />
-        {search !== '' && (
-          <Pressable testID="students-search-clear" accessibilityRole="button" hitSlop={8} onPress={() => setSearch('')}>
-            <Ionicons name="close-circle" size={18} color={colors.metaClr} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="students-search"
+        clearTestID="students-search-clear"
+        value={search}
+        onChangeText={setSearch}
+        colors={colors}
+        style={[styles.search, { backgroundColor: colors.cardBg }]}
+        inputStyle={styles.searchInput}
+        icon="search-outline"
+        clearHitSlop={8}
+      />
       <FlatList
         data={shown}
         keyExtractor={(item, index) => String(item?.id ?? `row-${index}`)}
@@ -122,10 +94,7 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
-          <View testID="students-empty" style={styles.empty}>
-            <Ionicons name="people-outline" size={48} color={colors.metaClr} />
-            <Text style={[styles.emptyText, { color: colors.metaClr }]}>{t('late.noStudentFound')}</Text>
-          </View>
+          <EmptyState testID="students-empty" icon="people-outline" text={t('late.noStudentFound')} color={colors.metaClr} />
         }
       />
     </View>
@@ -134,7 +103,6 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,6 +113,4 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, paddingVertical: 8 },
   listContent: { paddingBottom: 32, flexGrow: 1 },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyText: { marginTop: 10, fontSize: 15 },
 });

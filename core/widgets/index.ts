@@ -2,5 +2,6 @@ export { OfflineIndicator, OFFLINE_TEXT } from './OfflineIndicator';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { FullHeightModal } from './FullHeightModal';
-export { InitialsAvatar } from './InitialsAvatar';
+export { InitialsAvatar, PersonAvatar } from './InitialsAvatar';
 export { MaterialCommunityIcons, type MaterialCommunityIconName } from './MaterialCommunityIcons';
+export { LoadingState } from './LoadingState';

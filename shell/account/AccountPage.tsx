@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -19,6 +18,8 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { imagePicker } from '@/core/platform/imagePicker';
 import { avatarColor, getInitials, themeColors } from '@/core/utils';
+import { SQUARE_PHOTO } from '@/core/utils/photoUpload';
+import { PersonAvatar } from '@/core/widgets';
 import { profilePictureAddress } from '@/shell/accounts/accountName';
 
 import { Logout } from './logout';
@@ -112,7 +113,7 @@ export default function AccountPage() {
   const pickAndUpload = async () => {
     setSheetOpen(false);
     try {
-      const picked = await imagePicker.pickFromLibrary({ crop: 'square', quality: 1 });
+      const picked = await imagePicker.pickFromLibrary(SQUARE_PHOTO);
       if (!picked) return;
       setUploading(true);
       const upload = await sendProfilePicture(picked.uri);
@@ -141,13 +142,15 @@ export default function AccountPage() {
             disabled={uploading}
             onPress={() => setSheetOpen(true)}
           >
-            {picture ? (
-              <Image testID="account-avatar-image" source={{ uri: picture }} style={styles.avatar} />
-            ) : (
-              <View style={[styles.avatar, styles.initials, { backgroundColor: avatarColor(displayName || 'User') }]}>
-                <Text style={styles.initialsText}>{getInitials(values.firstName, values.lastName)}</Text>
-              </View>
-            )}
+            <PersonAvatar
+              uri={picture}
+              imageTestID="account-avatar-image"
+              text={getInitials(values.firstName, values.lastName)}
+              color={avatarColor(displayName || 'User')}
+              size={92}
+              fontSize={34}
+              look="solid"
+            />
             <View style={styles.badge}>
               {uploading ? (
                 <ActivityIndicator testID="account-uploading" size="small" color={themeColors.white} />
@@ -248,9 +251,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 120 },
   header: { alignItems: 'center', marginVertical: 16 },
-  avatar: { width: 92, height: 92, borderRadius: 46 },
-  initials: { alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: themeColors.white, fontSize: 34, fontWeight: 'bold' },
   badge: {
     position: 'absolute',
     right: 0,

@@ -1,8 +1,6 @@
 import { getUser, saveProfile } from '@/core/auth/authService';
-import { apiClient } from '@/core/http/apiClient';
 import { UPLOAD_TIMEOUT_MS } from '@/core/http/constants';
-import { appendFile } from '@/core/platform/formData';
-import { manipulateImage } from '@/core/platform/imageManipulator';
+import { postJpeg, squareJpeg } from '@/core/utils/photoUpload';
 
 export const PROFILE_PICTURE_PATH = '/api/user/update/profile/picture';
 export const PICTURE_SIDE_PX = 300;
@@ -19,15 +17,10 @@ const nonEmptyText = (value: unknown): string | null => (typeof value === 'strin
 
 /** Resizes the picked picture to 300 x 300, re-encodes it as JPEG and sends it as the file part "avatar". */
 export async function sendProfilePicture(pickedUri: string): Promise<PictureUpload> {
-  const resized = await manipulateImage(pickedUri, {
-    resize: { width: PICTURE_SIDE_PX, height: PICTURE_SIDE_PX },
-    format: 'jpeg',
-    quality: PICTURE_QUALITY,
+  const resized = await squareJpeg(pickedUri, PICTURE_SIDE_PX, PICTURE_QUALITY);
+  const response = await postJpeg(PROFILE_PICTURE_PATH, 'avatar', { uri: resized.uri, name: 'avatar.jpg' }, {
+    timeout: UPLOAD_TIMEOUT_MS,
   });
-  const form = new FormData();
-  await appendFile(form, 'avatar', { uri: resized.uri, name: 'avatar.jpg', type: 'image/jpeg' });
-  // No Content-Type here: the HTTP library writes the multipart type with its boundary.
-  const response = await apiClient.post<unknown>(PROFILE_PICTURE_PATH, form, { timeout: UPLOAD_TIMEOUT_MS });
   const body = (response.data ?? {}) as { avatarUrl?: unknown; filename?: unknown };
   return { address: nonEmptyText(body.avatarUrl) ?? resized.uri, filename: nonEmptyText(body.filename) };
 }

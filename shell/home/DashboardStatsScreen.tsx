@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/core/widgets/MaterialCommunityIcons';
 import { useFocusEffect } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -11,7 +11,7 @@ import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils';
-import { ErrorView } from '@/core/widgets';
+import { ErrorView, LoadingState } from '@/core/widgets';
 
 import { countText, dashboardName, greetingKey } from './greeting';
 
@@ -105,11 +105,7 @@ export function DashboardStatsScreen() {
   const background = isDark ? themeColors.darkBackground : LIGHT_BACKGROUND;
 
   if (home.isLoading && home.data === undefined) {
-    return (
-      <View style={[styles.centred, { backgroundColor: background }]}>
-        <ActivityIndicator testID="home-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
+    return <LoadingState testID="home-loading" background={background} />;
   }
   if (home.isError) {
     return <ErrorView onRetry={() => void home.refetch()} />;
@@ -179,7 +175,6 @@ export default DashboardStatsScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 120 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 16, gap: 14 },
   headerIcon: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,5 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Image,
   LayoutAnimation,
   Pressable,
   ScrollView,
@@ -19,7 +17,7 @@ import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { useActiveUserId, useFetchItemCache } from '@/core/query';
 import { avatarColor, getInitials, themeColors } from '@/core/utils';
-import { ErrorView } from '@/core/widgets';
+import { ErrorView, LoadingState, PersonAvatar } from '@/core/widgets';
 import { Logout } from '@/shell/account/logout';
 import { profilePictureAddress } from '@/shell/accounts/accountName';
 import { fetchNotificationCount } from '@/shell/notifications/fetchNotificationCount';
@@ -89,11 +87,7 @@ export default function SettingsMenuPage() {
   };
 
   if (classRead.isLoading && classRead.data === undefined) {
-    return (
-      <View style={[styles.centred, { backgroundColor: colors.page }]}>
-        <ActivityIndicator testID="settings-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
+    return <LoadingState testID="settings-loading" background={colors.page} />;
   }
   if (classRead.isError) {
     return <ErrorView onRetry={() => void refetch()} />;
@@ -159,13 +153,14 @@ export default function SettingsMenuPage() {
         style={[styles.profile, { backgroundColor: colors.card }]}
         onPress={() => open('/(tabs)/settings/account')}
       >
-        {picture ? (
-          <Image source={{ uri: picture }} style={styles.avatar} />
-        ) : (
-          <View style={[styles.avatar, styles.initials, { backgroundColor: avatarColor(fullName || 'User') }]}>
-            <Text style={styles.initialsText}>{getInitials(profile.firstName, profile.lastName)}</Text>
-          </View>
-        )}
+        <PersonAvatar
+          uri={picture}
+          text={getInitials(profile.firstName, profile.lastName)}
+          color={avatarColor(fullName || 'User')}
+          size={56}
+          fontSize={20}
+          look="solid"
+        />
         <View style={styles.profileText}>
           <Text numberOfLines={1} style={[styles.profileName, { color: colors.text }]}>
             {fullName || t('menu.loading')}
@@ -204,12 +199,8 @@ export default function SettingsMenuPage() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 120 },
   profile: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 14, gap: 12 },
-  avatar: { width: 56, height: 56, borderRadius: 28 },
-  initials: { alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: themeColors.white, fontWeight: 'bold', fontSize: 20 },
   profileText: { flex: 1 },
   profileName: { fontSize: 17, fontWeight: 'bold' },
   profilePhone: { fontSize: 14, color: themeColors.gray, marginTop: 2 },

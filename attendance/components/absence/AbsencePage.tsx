@@ -1,16 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useColorScheme,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
 
@@ -23,14 +12,15 @@ import { absenceCardProps, emptyListState, filterRecords } from '../../absence/s
 import type { AbsenceRecord } from '../../absence/types';
 import { absencesPath } from '../../api/rollcall';
 import { rollCallHref } from '../../rollcall/links';
+import { CollapsibleSearch, SearchToggle } from '../common/CollapsibleSearch';
+import { loadMoreFooter } from '../common/ListStates';
+import { useSearchBar } from '../common/useSearchBar';
 import { NoClassView } from '../NoClassView';
 import { schemeColors } from '../rollcall/scheme';
 import { AbsenceCard } from './AbsenceCard';
 import { StatsSection } from './StatsSection';
 
 const RED = '#EF4444';
-const SEARCH_BAR_HEIGHT = 52;
-const SPRING = { tension: 120, friction: 8, useNativeDriver: false } as const;
 
 /** The body of the class absence summary; a missing or malformed `classId` shows the no-class view. */
 export function AbsencePage() {
@@ -38,14 +28,6 @@ export function AbsencePage() {
   const classId = idSegment(params.classId);
   if (classId === null) return <NoClassView />;
   return <AbsenceSummary key={classId} classId={classId} />;
-}
-
-function SearchToggle({ open, onPress, color }: { open: boolean; onPress: () => void; color: string }) {
-  return (
-    <Pressable testID="absence-search-toggle" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.toggle}>
-      <Ionicons name={open ? 'close' : 'search'} size={22} color={color} />
-    </Pressable>
-  );
 }
 
 function ConnectionError({ onRetry, isDark }: { onRetry: () => void; isDark: boolean }) {
@@ -73,14 +55,8 @@ function AbsenceSummary({ classId }: { classId: string }) {
   const colors = schemeColors(isDark);
   const read = useFetchWithCache<AbsenceRecord>(absencesPath(classId) as string);
 
-  const [search, setSearch] = useState('');
-  const [barOpen, setBarOpen] = useState(false);
-  const [opening] = useState(() => new Animated.Value(0));
-  const barHeight = useMemo(
-    () => opening.interpolate({ inputRange: [0, 1], outputRange: [0, SEARCH_BAR_HEIGHT], extrapolate: 'clamp' }),
-    [opening],
-  );
-  const input = useRef<TextInput>(null);
+  const bar = useSearchBar();
+  const { search, open: barOpen, toggle: toggleBar } = bar;
 
   const records = useMemo(
     () =>
@@ -91,16 +67,6 @@ function AbsenceSummary({ classId }: { classId: string }) {
   );
   const shown = useMemo(() => filterRecords(records, search), [records, search]);
 
-  const openBar = useCallback(() => {
-    setBarOpen(true);
-    Animated.spring(opening, { ...SPRING, toValue: 1 }).start(() => input.current?.focus());
-  }, [opening]);
-  const closeBar = useCallback(() => {
-    Keyboard.dismiss();
-    setSearch('');
-    Animated.spring(opening, { ...SPRING, toValue: 0 }).start(() => setBarOpen(false));
-  }, [opening]);
-
   const loading = read.isLoading && read.data === undefined;
   const showContent = !loading && !read.isError;
   // The header carries the search toggle from the first time the content shows.
@@ -109,9 +75,18 @@ function AbsenceSummary({ classId }: { classId: string }) {
   useEffect(() => {
     if (!toggleShown) return;
     navigation.setOptions({
-      headerRight: () => <SearchToggle open={barOpen} onPress={barOpen ? closeBar : openBar} color={colors.titleClr} />,
+      headerRight: () => (
+        <SearchToggle
+          testID="absence-search-toggle"
+          open={barOpen}
+          onPress={toggleBar}
+          color={colors.titleClr}
+          hitSlop={8}
+          style={styles.toggle}
+        />
+      ),
     });
-  }, [navigation, toggleShown, barOpen, openBar, closeBar, colors.titleClr]);
+  }, [navigation, toggleShown, barOpen, toggleBar, colors.titleClr]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = read;
   const onEndReached = useCallback(() => {
@@ -138,31 +113,14 @@ function AbsenceSummary({ classId }: { classId: string }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Animated.View
-        style={[styles.bar, { height: barHeight }]}
-      >
-        {barOpen ? (
-          <View style={[styles.barInner, { backgroundColor: colors.inputBg }]}>
-            <Ionicons name="search" size={18} color={colors.metaClr} />
-            <TextInput
-              ref={input}
-              testID="absence-search"
-              value={search}
-              onChangeText={setSearch}
-              placeholder={t('absence.searchStudentPlaceholder')}
-              placeholderTextColor={colors.metaClr}
-              returnKeyType="search"
-              autoCorrect={false}
-              style={[styles.searchInput, { color: colors.titleClr }]}
-            />
-            {search !== '' ? (
-              <Pressable testID="absence-search-clear" accessibilityRole="button" onPress={() => setSearch('')}>
-                <Ionicons name="close-circle" size={18} color={colors.metaClr} />
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
-      </Animated.View>
+      <CollapsibleSearch
+        bar={bar}
+        testID="absence-search"
+        clearTestID="absence-search-clear"
+        colors={colors}
+        style={[styles.barInner, { backgroundColor: colors.inputBg }]}
+        inputStyle={styles.searchInput}
+      />
       <FlatList
         data={shown as AbsenceRecord[]}
         keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -188,13 +146,7 @@ function AbsenceSummary({ classId }: { classId: string }) {
             <Text style={[styles.emptyHint, { color: colors.metaClr }]}>{t(empty.hint)}</Text>
           </View>
         }
-        ListFooterComponent={
-          isFetchingNextPage ? (
-            <ActivityIndicator style={styles.more} size="small" color={themeColors.primary} />
-          ) : (
-            <View style={styles.footer} />
-          )
-        }
+        ListFooterComponent={loadMoreFooter(isFetchingNextPage, styles.more, <View style={styles.footer} />)}
       />
       <Pressable
         testID="absence-add"
@@ -230,7 +182,6 @@ const styles = StyleSheet.create({
     backgroundColor: themeColors.primary,
   },
   retryText: { color: '#fff', fontWeight: '700' },
-  bar: { overflow: 'hidden', paddingHorizontal: 16 },
   barInner: {
     flexDirection: 'row',
     alignItems: 'center',

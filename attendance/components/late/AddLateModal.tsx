@@ -11,6 +11,7 @@ import { DateTimePickerLayer, datePartsOf, localDateTime, timePartsOf } from '@/
 import { fetchItems, nextPageParam, useActiveUserId, type PageResult } from '@/core/query';
 import { fetchForAccount } from '@/core/query/activeUser';
 import { avatarColor, initials, themeColors } from '@/core/utils';
+import { InitialsAvatar } from '@/core/widgets';
 
 import { createLate } from '../../api/late';
 import { createAddStatuses } from '../../late/addStatuses';
@@ -394,9 +395,7 @@ function CandidateRow({ item, status, onAdd, addLabel, textColor, subColor }: Ca
   }
   return (
     <View testID={`late-candidate-${item.id}`} style={styles.row}>
-      <View style={[styles.avatar, { backgroundColor: avatarColor(fullName) }]}>
-        <Text style={styles.avatarText}>{initials(fullName)}</Text>
-      </View>
+      <InitialsAvatar text={initials(fullName)} color={avatarColor(fullName)} size={40} look="solid" />
       <View style={styles.rowNames}>
         <Text numberOfLines={1} style={[styles.rowName, { color: textColor }]}>
           {fullName}
@@ -452,8 +451,6 @@ const styles = StyleSheet.create({
   retryText: { color: '#fff', fontWeight: '600' },
   footer: { paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#fff', fontWeight: 'bold' },
   rowNames: { flex: 1 },
   rowName: { fontSize: 15, fontWeight: '600' },
   rowClass: { fontSize: 13, marginTop: 2 },

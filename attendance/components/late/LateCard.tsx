@@ -7,6 +7,7 @@ import { idSegment } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { avatarColor, initials } from '@/core/utils';
+import { InitialsAvatar } from '@/core/widgets';
 
 import { formatDuration, minutesDiff } from '../../late/duration';
 import type { LateRecord } from '../../late/types';
@@ -47,9 +48,7 @@ function LateCardView({ item, isDark, onDelete }: LateCardProps) {
     <View testID={`late-card-${item.id}`} style={[styles.card, { backgroundColor: isDark ? '#1C1C1E' : '#fff' }]}>
       <View style={styles.top}>
         <Pressable testID={`late-card-student-${item.id}`} onPress={openStudent} style={styles.student}>
-          <View style={[styles.avatar, { backgroundColor: avatarColor(fullName) }]}>
-            <Text style={styles.avatarText}>{initials(fullName)}</Text>
-          </View>
+          <InitialsAvatar text={initials(fullName)} color={avatarColor(fullName)} size={42} fontSize={15} look="solid" />
           <View style={styles.names}>
             <Text numberOfLines={1} style={[styles.name, { color: textColor }]}>
               {fullName}
@@ -100,8 +99,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, padding: 14, borderRadius: 16, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center' },
   student: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
   names: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600' },
   classe: { fontSize: 13, marginTop: 2 },

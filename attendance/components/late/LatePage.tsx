@@ -14,6 +14,7 @@ import { themeColors } from '@/core/utils';
 import { deleteLate } from '../../api/late';
 import { LATE_CLASSES_ADDRESS, lateFigures, lateListAddress, loadedRecords, searchRecords } from '../../late/history';
 import type { ClassSummary, LateRecord } from '../../late/types';
+import { EmptyState, loadMoreFooter } from '../common/ListStates';
 import { AddLateModal, LATE_ACCENT } from './AddLateModal';
 import { LateCard } from './LateCard';
 
@@ -168,14 +169,16 @@ export function LatePage() {
           onEndReached={() => {
             if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
           }}
-          ListFooterComponent={
-            list.isFetchingNextPage ? <ActivityIndicator style={styles.footer} color={themeColors.primary} /> : null
-          }
+          ListFooterComponent={loadMoreFooter(list.isFetchingNextPage, styles.footer)}
           ListEmptyComponent={
-            <View testID="late-empty" style={styles.empty}>
-              <Ionicons name="time-outline" size={48} color={subColor} />
-              <Text style={[styles.emptyText, { color: subColor }]}>{t('late.noLateRecorded')}</Text>
-            </View>
+            <EmptyState
+              testID="late-empty"
+              icon="time-outline"
+              text={t('late.noLateRecorded')}
+              color={subColor}
+              style={styles.empty}
+              textStyle={styles.emptyText}
+            />
           }
           contentContainerStyle={{ paddingTop: 4, paddingBottom: insets.bottom + 110 }}
         />

@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { idSegment } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { accentPalette, hashColor, initials } from '@/core/utils';
+import { InitialsAvatar } from '@/core/widgets';
 
 import { punishDate, textOf } from './punishList';
 import type { PunishmentRecord } from './types';
@@ -39,9 +40,7 @@ function PunishCardView({ item, isDark, cardBg, titleClr, metaClr, onEdit, onDel
     <View testID={`punish-card-${item.id}`} style={[styles.card, { backgroundColor: cardBg }]}>
       <View style={styles.top}>
         <Pressable testID={`punish-card-student-${item.id}`} onPress={openStudent} style={styles.student}>
-          <View style={[styles.avatar, { backgroundColor: `${color}20` }]}>
-            <Text style={[styles.avatarText, { color }]}>{initials(fullName)}</Text>
-          </View>
+          <InitialsAvatar text={initials(fullName)} color={color} size={38} fontSize={14} look="tinted" />
           <View style={styles.names}>
             <Text numberOfLines={1} style={[styles.name, { color: titleClr }]}>
               {fullName}
@@ -108,8 +107,6 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   student: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 14, fontWeight: '700' },
   names: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, fontWeight: '600' },
   date: { fontSize: 12, marginTop: 2 },

@@ -1,17 +1,5 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useColorScheme,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useColorScheme, View, type ListRenderItem } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 
@@ -20,8 +8,7 @@ import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useFetchItemCache, useFetchWithCache } from '@/core/query';
-import { themeColors } from '@/core/utils';
-import { ErrorView } from '@/core/widgets';
+import { ErrorView, LoadingState } from '@/core/widgets';
 
 import {
   PUNISH_CATEGORIES_KEY,
@@ -31,6 +18,10 @@ import {
   punishListPath,
   punishSummaryPath,
 } from '../../api/punish';
+import { cardColors } from '../common/cardColors';
+import { CollapsibleSearch, SearchToggle } from '../common/CollapsibleSearch';
+import { EmptyState, loadMoreFooter } from '../common/ListStates';
+import { useSearchBar } from '../common/useSearchBar';
 import { NoClassView } from '../NoClassView';
 import { PUNISH_RED, PunishCard } from './PunishCard';
 import { PunishModal } from './PunishModal';
@@ -46,18 +37,6 @@ import {
   textOf,
 } from './punishList';
 import type { PunishClassSummary, PunishmentRecord } from './types';
-
-const BAR_HEIGHT = 52;
-const SPRING = { tension: 120, friction: 8, useNativeDriver: false } as const;
-
-function schemeColors(isDark: boolean) {
-  return {
-    background: isDark ? '#000000' : '#F2F2F7',
-    cardBg: isDark ? '#1C1C1E' : '#FFFFFF',
-    titleClr: isDark ? '#F2F2F7' : '#0F172A',
-    metaClr: isDark ? '#A1A1AA' : '#6B7280',
-  };
-}
 
 /** The punishments of the route's class; without a usable class id it reads nothing for a class. */
 export function PunishPage() {
@@ -75,17 +54,15 @@ type ContentProps = { classSegment: string; categoriesData: unknown; isDark: boo
 function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const colors = schemeColors(isDark);
+  const colors = cardColors(isDark);
 
   const summary = useFetchItemCache<PunishClassSummary>(punishSummaryPath(classSegment), PUNISH_SUMMARY_KEY);
   const list = useFetchWithCache<PunishmentRecord>(punishListPath(classSegment));
 
   const [sheetShown, setSheetShown] = useState(false);
   const [editItem, setEditItem] = useState<PunishmentRecord | null>(null);
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const [barHeight] = useState(() => new Animated.Value(0));
-  const searchInput = useRef<TextInput>(null);
+  const bar = useSearchBar();
+  const { search, open: searchOpen, toggle: toggleSearch } = bar;
 
   const loaded = useMemo(() => loadedRecords(list.data?.pages), [list.data]);
   const shown = useMemo(() => filterPunishments(loaded, search), [loaded, search]);
@@ -103,17 +80,6 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
   const { refetch: refetchList } = list;
   const reloadList = useCallback(() => void refetchList(), [refetchList]);
 
-  const toggleSearch = useCallback(() => {
-    if (!searchOpen) {
-      setSearchOpen(true);
-      Animated.spring(barHeight, { toValue: BAR_HEIGHT, ...SPRING }).start(() => searchInput.current?.focus());
-    } else {
-      Keyboard.dismiss();
-      setSearch('');
-      Animated.spring(barHeight, { toValue: 0, ...SPRING }).start(() => setSearchOpen(false));
-    }
-  }, [searchOpen, barHeight]);
-
   const title = punishTitle(summary.data, t('punish.punishmentsTitle'));
   useLayoutEffect(() => {
     // Until the content shows, the header keeps the title the stack gives the route.
@@ -121,15 +87,14 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
     navigation.setOptions({
       title,
       headerRight: () => (
-        <Pressable
+        <SearchToggle
           testID="punish-search-toggle"
-          accessibilityRole="button"
-          hitSlop={10}
+          open={searchOpen}
           onPress={toggleSearch}
+          color={colors.titleClr}
+          hitSlop={10}
           style={styles.toggle}
-        >
-          <Ionicons name={searchOpen ? 'close' : 'search'} size={22} color={colors.titleClr} />
-        </Pressable>
+        />
       ),
     });
   }, [contentShown, title, searchOpen, toggleSearch, navigation, colors.titleClr]);
@@ -187,11 +152,7 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
   };
 
   if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator testID="punish-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
+    return <LoadingState testID="punish-loading" background={colors.background} />;
   }
 
   if (failed) {
@@ -205,29 +166,16 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
 
   return (
     <View testID="punish-page" style={[styles.root, { backgroundColor: colors.background }]}>
-      <Animated.View style={[styles.bar, { height: barHeight }]}>
-        {searchOpen && (
-          <View style={[styles.searchField, { backgroundColor: colors.cardBg }]}>
-            <Ionicons name="search" size={16} color={colors.metaClr} />
-            <TextInput
-              ref={searchInput}
-              testID="punish-search-input"
-              value={search}
-              onChangeText={setSearch}
-              placeholder={t('absence.searchStudentPlaceholder')}
-              placeholderTextColor={colors.metaClr}
-              returnKeyType="search"
-              autoCorrect={false}
-              style={[styles.searchInput, { color: colors.titleClr }]}
-            />
-            {search !== '' && (
-              <Pressable testID="punish-search-clear" accessibilityRole="button" hitSlop={8} onPress={() => setSearch('')}>
-                <Ionicons name="close-circle" size={18} color={colors.metaClr} />
-              </Pressable>
-            )}
-          </View>
-        )}
-      </Animated.View>
+      <CollapsibleSearch
+        bar={bar}
+        testID="punish-search-input"
+        clearTestID="punish-search-clear"
+        colors={colors}
+        style={[styles.searchField, { backgroundColor: colors.cardBg }]}
+        inputStyle={styles.searchInput}
+        iconSize={16}
+        clearHitSlop={8}
+      />
       <FlatList
         data={shown}
         keyExtractor={(item) => String(item.id)}
@@ -246,14 +194,9 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
           ) : null
         }
         ListEmptyComponent={
-          <View testID="punish-empty" style={styles.empty}>
-            <Ionicons name="happy-outline" size={48} color={colors.metaClr} />
-            <Text style={[styles.emptyText, { color: colors.metaClr }]}>{t('punish.noPunishmentRecorded')}</Text>
-          </View>
+          <EmptyState testID="punish-empty" icon="happy-outline" text={t('punish.noPunishmentRecorded')} color={colors.metaClr} />
         }
-        ListFooterComponent={
-          list.isFetchingNextPage ? <ActivityIndicator style={styles.footer} size="small" color={themeColors.primary} /> : null
-        }
+        ListFooterComponent={loadMoreFooter(list.isFetchingNextPage, styles.footer)}
       />
       <Pressable testID="punish-add" accessibilityRole="button" accessibilityLabel={t('punish.newPunishment')} onPress={openCreate} style={styles.fab}>
         <Ionicons name="add" size={28} color="#fff" />
@@ -290,9 +233,7 @@ function Count({ value, label, color, bg, meta, testID }: CountProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toggle: { paddingHorizontal: 8 },
-  bar: { overflow: 'hidden', paddingHorizontal: 16 },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,8 +248,6 @@ const styles = StyleSheet.create({
   count: { flex: 1, marginHorizontal: 4, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
   countValue: { fontSize: 22, fontWeight: '700' },
   countLabel: { fontSize: 12, marginTop: 4, textAlign: 'center' },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyText: { marginTop: 10, fontSize: 15 },
   footer: { marginVertical: 16 },
   fab: {
     position: 'absolute',

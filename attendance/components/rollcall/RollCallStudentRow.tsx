@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 
 import { useTranslation } from '@/core/i18n';
+import { InitialsAvatar } from '@/core/widgets';
 
 import { studentColor, studentInitials, studentName } from '../../rollcall/form';
 import { studentRecordHref } from '../../rollcall/links';
@@ -66,9 +67,7 @@ export const RollCallStudentRow = memo(function RollCallStudentRow({
       ]}
     >
       <Pressable testID={`rollcall-name-${key}`} accessibilityRole="link" onPress={openRecord} style={styles.nameArea}>
-        <View style={[styles.avatar, { backgroundColor: `${color}20` }]}>
-          <Text style={[styles.initials, { color }]}>{studentInitials(item)}</Text>
-        </View>
+        <InitialsAvatar text={studentInitials(item)} color={color} size={42} fontSize={15} look="tinted" />
         <View style={styles.nameBox}>
           <Text numberOfLines={1} style={[styles.name, { color: titleClr }]}>
             {studentName(item)}
@@ -127,8 +126,6 @@ const styles = StyleSheet.create({
   },
   marked: { borderLeftWidth: 4, borderLeftColor: RED },
   nameArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  initials: { fontSize: 15, fontWeight: '700' },
   nameBox: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, localDate, type DateParts } from '@/core/platform/dateTimePicker';
 import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
-import { ErrorView, OfflineIndicator } from '@/core/widgets';
+import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 
 import { recordAbsence, rosterPath } from '../../api/rollcall';
 import {
@@ -24,6 +24,8 @@ import {
 } from '../../rollcall/form';
 import { canMark, markFailed, markStarted, markSucceeded, NO_MARKS, type MarkSets } from '../../rollcall/marks';
 import type { ClassRoster, RollCallForm, RosterStudent } from '../../rollcall/types';
+import { EmptyState } from '../common/ListStates';
+import { SearchField } from '../common/SearchField';
 import { FormPickerRow } from './FormPickerRow';
 import { OptionSheet } from './OptionSheet';
 import { RollCallStudentRow } from './RollCallStudentRow';
@@ -129,9 +131,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
   if (read.isLoading && read.data === undefined) {
     return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator testID="rollcall-loading" size="large" color={themeColors.primary} />
-      </View>
+      <LoadingState testID="rollcall-loading" background={colors.background} />
     );
   }
   if (read.isError || !roster) {
@@ -224,24 +224,16 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
         />
       </View>
 
-      <View style={[styles.search, { backgroundColor: colors.inputBg }]}>
-        <Ionicons name="search" size={18} color={colors.metaClr} />
-        <TextInput
-          testID="rollcall-search"
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('absence.searchStudentPlaceholder')}
-          placeholderTextColor={colors.metaClr}
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[styles.searchInput, { color: colors.titleClr }]}
-        />
-        {search !== '' ? (
-          <Pressable testID="rollcall-search-clear" accessibilityRole="button" onPress={() => setSearch('')}>
-            <Ionicons name="close-circle" size={18} color={colors.metaClr} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        testID="rollcall-search"
+        clearTestID="rollcall-search-clear"
+        value={search}
+        onChangeText={setSearch}
+        colors={colors}
+        style={[styles.search, { backgroundColor: colors.inputBg }]}
+        inputStyle={styles.searchInput}
+        returnKeyType="search"
+      />
 
       <View style={styles.listTitle}>
         <Ionicons name="people" size={18} color={colors.titleClr} />
@@ -262,10 +254,14 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
         extraData={sets}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="person" size={32} color={colors.metaClr} />
-            <Text style={[styles.emptyText, { color: colors.metaClr }]}>{t('late.noStudentFound')}</Text>
-          </View>
+          <EmptyState
+            icon="person"
+            iconSize={32}
+            text={t('late.noStudentFound')}
+            color={colors.metaClr}
+            style={styles.empty}
+            textStyle={styles.emptyText}
+          />
         }
         ListFooterComponent={<View style={styles.footer} />}
         keyboardShouldPersistTaps="handled"
@@ -321,7 +317,6 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',

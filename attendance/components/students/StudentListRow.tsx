@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
 import { accentPalette, hashColor } from '@/core/utils';
+import { PersonAvatar } from '@/core/widgets';
 
 import { rosterInitials, rosterName, rosterPicture, type RosterStudent } from './roster';
 
@@ -34,13 +35,15 @@ function StudentListRowView({ student, cardBg, titleClr, metaClr }: StudentListR
       onPress={open}
       style={[styles.row, { backgroundColor: cardBg }]}
     >
-      {picture ? (
-        <Image testID={`student-row-picture-${student?.id}`} source={{ uri: picture }} style={styles.picture} />
-      ) : (
-        <View style={[styles.picture, styles.initials, { backgroundColor: `${color}20` }]}>
-          <Text style={[styles.initialsText, { color }]}>{rosterInitials(student)}</Text>
-        </View>
-      )}
+      <PersonAvatar
+        uri={picture}
+        imageTestID={`student-row-picture-${student?.id}`}
+        text={rosterInitials(student)}
+        color={color}
+        size={40}
+        fontSize={14}
+        look="tinted"
+      />
       <Text numberOfLines={1} style={[styles.name, { color: titleClr }]}>
         {name}
       </Text>
@@ -62,8 +65,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  picture: { width: 40, height: 40, borderRadius: 20 },
-  initials: { alignItems: 'center', justifyContent: 'center' },
-  initialsText: { fontSize: 14, fontWeight: '700' },
   name: { flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '500' },
 });

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
 import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
-import { ErrorView, OfflineIndicator } from '@/core/widgets';
+import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 
 import { TIMETABLE_PATH } from '../../api/rollcall';
 import { daysWithSlots, slotCount, slotsOf, type TimetableWeek } from '../../timetable/week';
@@ -26,11 +26,7 @@ export function TimetablePage() {
   const days = useMemo(() => daysWithSlots(week), [week]);
 
   if (read.isLoading && read.data === undefined) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator testID="timetable-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
+    return <LoadingState testID="timetable-loading" background={colors.background} />;
   }
   if (read.isError || !week) return <ErrorView onRetry={() => void read.refetch()} isDarkmode={isDark} />;
 
@@ -71,7 +67,6 @@ export function TimetablePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 120 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', gap: 12 },
