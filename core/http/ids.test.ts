@@ -1,4 +1,4 @@
-import { idSegment } from './ids';
+import { fileSegment, idSegment, uploadAddress, webAddress } from './ids';
 
 describe('idSegment', () => {
   it.each<[unknown, string | null]>([
@@ -36,5 +36,43 @@ describe('idSegment', () => {
     [true, null],
   ])('%p → %p', (value, segment) => {
     expect(idSegment(value)).toBe(segment);
+  });
+});
+
+describe('file names as address segments', () => {
+  it.each<[unknown, string | null]>([
+    ['photo.JPG', 'photo.JPG'],
+    ['mon fichier.pdf', 'mon%20fichier.pdf'],
+    ['../../../api/user/home', '..%2F..%2F..%2Fapi%2Fuser%2Fhome'],
+    ['a?b#c', 'a%3Fb%23c'],
+    ['', null],
+    ['  ', null],
+    ['.', null],
+    ['..', null],
+    [null, null],
+    [12, null],
+  ])('fileSegment(%j) → %j', (value, segment) => {
+    expect(fileSegment(value)).toBe(segment);
+  });
+
+  it('builds an upload address only from a safe name', () => {
+    expect(uploadAddress('http://127.0.0.1:4000/', '/uploads/discussion/', 'a b.png')).toBe(
+      'http://127.0.0.1:4000/uploads/discussion/a%20b.png',
+    );
+    expect(uploadAddress('http://127.0.0.1:4000', 'uploads/discussion', '..')).toBeNull();
+  });
+
+  it.each<[unknown, string | null]>([
+    ['https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
+    ['HTTP://127.0.0.1/a.png', 'HTTP://127.0.0.1/a.png'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/hosts', null],
+    ['data:image/png;base64,AAAA', null],
+    ['//evil.example/a.png', null],
+    ['https://', null],
+    ['https://a b/c', null],
+    [undefined, null],
+  ])('webAddress(%j) → %j', (value, address) => {
+    expect(webAddress(value)).toBe(address);
   });
 });

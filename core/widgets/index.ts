@@ -5,3 +5,4 @@ export { FullHeightModal } from './FullHeightModal';
 export { InitialsAvatar, PersonAvatar } from './InitialsAvatar';
 export { MaterialCommunityIcons, type MaterialCommunityIconName } from './MaterialCommunityIcons';
 export { LoadingState } from './LoadingState';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
