@@ -1,3 +1,4 @@
+import attachmentRoutes from './attachments';
 import authRoutes from './auth';
 import hubRoutes from './hub';
 import lateRoutes from './late';
@@ -13,6 +14,7 @@ import type { RouteModule } from './types';
 export const ROUTE_MODULES: RouteModule[] = [
   authRoutes,
   hubRoutes,
+  attachmentRoutes,
   uploadRoutes,
   shellRoutes,
   rollcallRoutes,
