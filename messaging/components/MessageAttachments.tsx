@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { webAddress } from '@/core/http/ids';
 import { haptics } from '@/core/platform/haptics';
 
 import {
@@ -81,11 +82,13 @@ export function MessageAttachments({ image, file, own, isDarkmode = false }: Mes
   };
 
   if (!image && !file) return null;
+  // Only a web address is drawn: a record may carry anything, and a picture source is fetched as it stands.
+  const shownImage = webAddress(image);
   return (
     <View>
       {image ? (
         <Pressable onPress={() => openImage(image)} style={styles.preview} accessibilityRole="imagebutton" testID="message-image">
-          <Image source={{ uri: image }} style={styles.previewPicture} resizeMode="cover" />
+          {shownImage ? <Image source={{ uri: shownImage }} style={styles.previewPicture} resizeMode="cover" /> : null}
           <View style={styles.expand}>
             <Ionicons name="expand-outline" size={14} color="#fff" />
           </View>
@@ -113,7 +116,7 @@ export function MessageAttachments({ image, file, own, isDarkmode = false }: Mes
       {image ? (
         <ImageViewer
           visible={viewerShown}
-          uri={viewerImage}
+          uri={webAddress(viewerImage)}
           saving={saving}
           onClose={() => setViewerShown(false)}
           onSave={() => void downloadImage()}
