@@ -102,3 +102,14 @@ test('a failed list read shows the error view, whose retry reads it again', asyn
   await page.getByTestId('homework-retry').click();
   await expect(card(page, HOMEWORK_IDS.today)).toBeVisible();
 });
+
+test('a malformed class id counts as none: the user\'s homework, no subjects read, no add button', async ({
+  page,
+  fixture,
+}) => {
+  await page.goto('/settings/homework?classId=11%2F..%2F..%2Fremove');
+  await expect(card(page, HOMEWORK_IDS.today)).toBeVisible();
+  await expect(page.getByTestId('homework-add')).toHaveCount(0);
+  const reads = (await fixture.ledger({ method: 'GET', pathPrefix: '/api/' })).map((e) => e.path);
+  expect(reads.filter((path) => path.includes('homework') || path.includes('subject'))).toEqual(['/api/parent/homework/?page=1']);
+});
