@@ -88,7 +88,9 @@ test.describe('as a teacher', () => {
 
   test("sees no delete button on the admin's homework", async ({ page }) => {
     await page.goto(`/settings/pages/homework/${HOMEWORK_IDS.today}?classId=11`);
-    await expect(page.getByTestId('homework-detail-urgency')).toHaveText("Correction: Today!");
+    await expect(page.getByTestId('homework-detail-urgency')).toHaveText('Correction: Today!');
+    // Sent year-month-day: written out like a day/month/year one.
+    await expect(page.getByTestId('homework-detail-date-value')).toHaveText(longDay(dayAhead(0)));
     await expect(page.getByTestId('homework-detail-open-file')).toBeVisible();
     await expect(deleteButton(page)).toHaveCount(0);
   });

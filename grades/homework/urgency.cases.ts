@@ -1,5 +1,11 @@
-import { t } from '@/core/i18n';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { fr } from 'date-fns/locale/fr';
 
+import { t } from '@/core/i18n';
+import { datePartsOf, localDate } from '@/core/platform/dateTimeParts';
+
+import { correctionDayText } from './api';
 import { getUrgency, parseDate } from './urgency';
 
 const RED = '#EF4444';
@@ -63,6 +69,17 @@ export function describeUrgency(zone: string, utcOffsetSign: 1 | -1): void {
       ['March 5, 2025', new Date(2025, 2, 5)],
     ])('parseDate reads %j', (text, expected) => {
       expect(parseDate(text)?.getTime()).toBe(expected.getTime());
+    });
+
+    it.each([
+      ['just after midnight', new Date(2025, 2, 5, 0, 5)],
+      ['midday', new Date(2025, 2, 5, 12, 0)],
+      ['just before midnight', new Date(2025, 2, 5, 23, 55)],
+    ])('a correction day picked %s is shown and sent as that day', (_, picked) => {
+      const day = datePartsOf(picked);
+      expect(correctionDayText(day)).toBe('05/03/2025');
+      expect(format(localDate(day), 'd MMMM yyyy', { locale: enUS })).toBe('5 March 2025');
+      expect(format(localDate(day), 'd MMMM yyyy', { locale: fr })).toBe('5 mars 2025');
     });
 
     it.each(['', '   ', 'bientôt', 'soon 5', '31/02/2025', '2025-02-31', null, undefined])('parseDate reads no date in %j', (text) => {
