@@ -1,4 +1,6 @@
 import authRoutes from './auth';
+import documentRoutes from './documents';
+import eventRoutes from './events';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
@@ -20,4 +22,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   punishRoutes,
   studentsRoutes,
   messagingRoutes,
+  eventRoutes,
+  documentRoutes,
 ];
