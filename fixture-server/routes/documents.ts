@@ -61,7 +61,7 @@ export const documents = defineArea('documents', (state: FixtureState) => {
       state.uploads.set(DOCUMENTS_FOLDER + record._file_name, { data: pdfOf(record.title), mimetype: 'application/pdf' });
     }
   }
-  return { records };
+  return { resetDay, records };
 });
 
 /** The sent documents (the same for every class) and their files. */
