@@ -2,19 +2,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { isAxiosError } from 'axios';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUser } from '@/core/auth/authService';
 import { useFormState, type FormSpec } from '@/core/form';
-import { serverMessageOf } from '@/core/http/apiProblem';
 import { newIdempotencyKey } from '@/core/http/idempotency';
-import { t as translate, useTranslation } from '@/core/i18n';
+import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useFetchWithCache } from '@/core/query';
 import { themeColors } from '@/core/utils';
 
 import { createEvent, EVENTS_LIST_PATH } from '../api';
+import { createFailureMessage, failureStatus } from '../createFailure';
 import { buildTimeline } from '../timeline';
 import type { EventDraft, SchoolEvent, TimelineRow } from '../types';
 import { CreateEventSheet } from './CreateEventSheet';
@@ -28,15 +27,6 @@ const DRAFT_SPEC: FormSpec<EventDraft> = {
   startTime: { defaultValue: '' },
   endTime: { defaultValue: '' },
 };
-
-/** The alert text of a failed create: the server's own text, else its status, else the connection hint. */
-export function createFailureMessage(error: unknown): string {
-  const serverText = serverMessageOf(error);
-  if (serverText) return serverText;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  if (typeof status === 'number') return translate('event.serverError', { status });
-  return translate('states.checkConnectionRetry');
-}
 
 /** The events timeline, its list states and the create sheet behind the "+" button. */
 export function EventPage() {
@@ -97,8 +87,7 @@ export function EventPage() {
         setSheetShown(false);
         void refetch();
       } catch (error) {
-        const status = isAxiosError(error) ? error.response?.status : undefined;
-        console.warn('[EventCreate] ❌', error instanceof Error ? error.message : String(error), status ?? '');
+        console.warn('[EventCreate] ❌', error instanceof Error ? error.message : String(error), failureStatus(error) ?? '');
         void showAlert(t('event.errorTitle'), createFailureMessage(error));
       } finally {
         busyRef.current = false;
