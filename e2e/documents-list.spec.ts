@@ -54,3 +54,9 @@ test('a failed read shows the error text alone', async ({ page, fixture }) => {
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   await expect(page.getByTestId('document-card-501')).toHaveCount(0);
 });
+
+test('the modal copy hosts the same list', async ({ page }) => {
+  await page.goto('/document');
+  await expect(page.getByText('Documents').first()).toBeVisible();
+  for (const card of CARDS) await expect(page.getByTestId(card)).toBeVisible();
+});

@@ -43,6 +43,9 @@ test.describe('as a prof', () => {
     await page.getByTestId('event-title').fill('Visite du zoo');
     await page.getByTestId('event-description').fill('Départ à 8 h 30 devant le collège.');
     await pick(page, 'date', shiftDay(day, 3));
+    const [y, m, d] = shiftDay(day, 3).split('-').map(Number);
+    const month = new Date(Date.UTC(y, m - 1, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
+    await expect(page.getByTestId('event-date')).toContainText(`${d} ${month} ${y}`);
     await pick(page, 'start', '09:00');
     await pick(page, 'end', '10:30');
     await expect(page.getByTestId('event-start')).toContainText('09:00');
@@ -111,6 +114,34 @@ test.describe('as a prof', () => {
     expect(posts.length).toBeGreaterThanOrEqual(4);
     expect(posts.every((post) => post.fault)).toBe(true);
   });
+
+  test('a publish whose answer was lost, sent again, stores the event once', async ({ page, fixture }) => {
+    await openSheet(page);
+    await page.getByTestId('event-title').fill('Photo de classe');
+    // Stored, then the connection drops (the browser's own repeat included).
+    await fixture.fault({ method: 'POST', path: '/api/user/event/new', storeThenDrop: true });
+    await page.getByTestId('event-publish').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Check your connection and try again.');
+    await answerDialog(page, 'OK');
+    await fixture.clearFaults();
+    await page.getByTestId('event-publish').click();
+    await expect(page.getByTestId('event-sheet')).toBeHidden();
+    await expect(page.locator('[data-testid^="event-card-"]').filter({ hasText: 'Photo de classe' }).first()).toBeVisible();
+    const cards = await page
+      .locator('[data-testid^="event-card-"]')
+      .evaluateAll((nodes) => nodes.filter((n) => /^event-card-\d+$/.test(n.getAttribute('data-testid') ?? '')).map((n) => n.textContent ?? ''));
+    expect(cards.filter((text) => text.includes('Photo de classe'))).toHaveLength(1);
+    const posts = await fixture.ledger({ method: 'POST', pathPrefix: '/api/user/event/new' });
+    expect(posts.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test('the modal copy hosts the same timeline', async ({ page, baseURL, fixture: _fixture }) => {
+  await seedSession(page, baseURL!, 'prof');
+  await page.goto('/event');
+  await expect(page.getByText('Events').first()).toBeVisible();
+  await expect(page.getByTestId('event-card-404')).toBeVisible();
+  await expect(page.getByTestId('event-add')).toBeVisible();
 });
 
 test('a porter has no "+" button', async ({ page, baseURL, fixture: _fixture }) => {
