@@ -10,7 +10,7 @@ test.beforeEach(async ({ page, baseURL, fixtureServer, fixture: _fixture }) => {
   await page.clock.setFixedTime(new Date(`${documents.of(fixtureServer.state).resetDay}T12:00:00Z`));
 });
 
-const CARDS = ['document-card-501', 'document-card-502', 'document-card-503', 'document-card-504'];
+const CARDS = ['document-card-801', 'document-card-802', 'document-card-803', 'document-card-804'];
 
 async function openForClass(page: import('@playwright/test').Page, classId: number) {
   await page.goto('/settings');
@@ -27,18 +27,18 @@ test('every class shows the same documents, in French time-ago, and a file opens
   for (const classId of [11, 12]) {
     await openForClass(page, classId);
     for (const card of CARDS) await expect(page.getByTestId(card)).toBeVisible();
-    await expect(page.getByTestId('document-card-501')).toContainText('Règlement intérieur');
-    await expect(page.getByTestId('document-card-501')).toContainText('Publié il y a 3 jours');
-    await expect(page.getByTestId('document-card-503')).toContainText('Publié il y a 1 jour');
+    await expect(page.getByTestId('document-card-801')).toContainText('Règlement intérieur');
+    await expect(page.getByTestId('document-card-801')).toContainText('Publié il y a 3 jours');
+    await expect(page.getByTestId('document-card-803')).toContainText('Publié il y a 1 jour');
   }
 
   // A document without a file has no attachment row.
-  await expect(page.getByTestId('document-card-503-file')).toHaveCount(0);
-  await expect(page.getByTestId('document-card-502-file')).toContainText('calendrier examens.pdf');
+  await expect(page.getByTestId('document-card-803-file')).toHaveCount(0);
+  await expect(page.getByTestId('document-card-802-file')).toContainText('calendrier examens.pdf');
 
   await fixture.clearLedger();
   const popup = page.context().waitForEvent('page');
-  await page.getByTestId('document-card-502-file').click();
+  await page.getByTestId('document-card-802-file').click();
   const tab = await popup;
   await expect.poll(() => tab.url()).toBe(`${baseURL}/uploads/documents/infos/calendrier%20examens.pdf`);
   await expect
@@ -52,7 +52,7 @@ test('a failed read shows the error text alone', async ({ page, fixture }) => {
   await openForClass(page, 11);
   await expect(page.getByText('Something went wrong. Check your connection.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-  await expect(page.getByTestId('document-card-501')).toHaveCount(0);
+  await expect(page.getByTestId('document-card-801')).toHaveCount(0);
 });
 
 test('the modal copy hosts the same list', async ({ page }) => {

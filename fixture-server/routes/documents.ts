@@ -44,17 +44,17 @@ function pdfOf(title: string): Buffer {
 }
 
 /**
- * Seed documents (ids 501-504), published some days before the reset day; one has no file, one a file name
+ * Seed documents (ids 801-804), published some days before the reset day; one has no file, one a file name
  * with a blank. Their files are kept under "/uploads/documents/infos/" and served without a token.
  */
 export const documents = defineArea('documents', (state: FixtureState) => {
   const resetDay = new Date().toISOString().slice(0, 10);
   const at = (daysBefore: number) => `${shiftDay(resetDay, -daysBefore)}T08:30:00+00:00`;
   const records: DocumentRecord[] = [
-    { id: 501, title: 'Règlement intérieur', content: 'Le règlement intérieur de l’année, à signer par les familles.', _file_name: 'reglement-interieur.pdf', created_at: at(3) },
-    { id: 502, title: 'Calendrier des examens', content: 'Les dates des séquences du trimestre.', _file_name: 'calendrier examens.pdf', created_at: at(10) },
-    { id: 503, title: 'Note aux parents', content: 'La cantine sera fermée vendredi.', _file_name: '', created_at: at(1) },
-    { id: 504, title: 'Liste des fournitures', content: 'Fournitures demandées pour chaque classe.', _file_name: 'fournitures.pdf', created_at: at(30) },
+    { id: 801, title: 'Règlement intérieur', content: 'Le règlement intérieur de l’année, à signer par les familles.', _file_name: 'reglement-interieur.pdf', created_at: at(3) },
+    { id: 802, title: 'Calendrier des examens', content: 'Les dates des séquences du trimestre.', _file_name: 'calendrier examens.pdf', created_at: at(10) },
+    { id: 803, title: 'Note aux parents', content: 'La cantine sera fermée vendredi.', _file_name: '', created_at: at(1) },
+    { id: 804, title: 'Liste des fournitures', content: 'Fournitures demandées pour chaque classe.', _file_name: 'fournitures.pdf', created_at: at(30) },
   ];
   for (const record of records) {
     if (record._file_name) {
