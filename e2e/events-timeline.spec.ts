@@ -124,3 +124,13 @@ test('"Add to my calendar" opens the prefilled link once, in UTC, and a timeless
   expect(opened[1]).not.toContain('&details=');
   await expect(timeless.getByText('Add to my calendar')).toBeVisible();
 });
+
+test('a failed read shows the connection error, whose retry brings the timeline', async ({ page, fixture }) => {
+  // The cached read tries once more by itself before it reports the failure.
+  await fixture.fault({ method: 'GET', path: '/api/parent/events/', status: 500, times: 2 });
+  await page.goto('/settings/event');
+  await expect(page.getByText('Connection failed')).toBeVisible();
+  await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('event-card-404')).toBeVisible();
+});
