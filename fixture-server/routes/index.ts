@@ -1,5 +1,7 @@
 import authRoutes from './auth';
 import homeworkRoutes from './homework';
+import documentRoutes from './documents';
+import eventRoutes from './events';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
@@ -22,4 +24,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   studentsRoutes,
   messagingRoutes,
   homeworkRoutes,
+  eventRoutes,
+  documentRoutes,
 ];
