@@ -1,1 +1,1 @@
-export { default } from '@/publications/screens/Doc';
+export { default } from '@/publications/documents/screens/Doc';

@@ -1,1 +1,1 @@
-export { default } from '@/publications/screens/EventModal';
+export { default } from '@/publications/events/screens/EventModal';

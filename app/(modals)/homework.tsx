@@ -1,1 +1,1 @@
-export { default } from '@/grades/screens/HomeworkModal';
+export { default } from '@/grades/homework/screens/HomeworkModal';

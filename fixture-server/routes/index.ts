@@ -1,5 +1,8 @@
 import attachmentRoutes from './attachments';
 import authRoutes from './auth';
+import homeworkRoutes from './homework';
+import documentRoutes from './documents';
+import eventRoutes from './events';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
@@ -22,4 +25,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   punishRoutes,
   studentsRoutes,
   messagingRoutes,
+  homeworkRoutes,
+  eventRoutes,
+  documentRoutes,
 ];

@@ -1,1 +1,1 @@
-export { default } from '@/publications/screens/Documents';
+export { default } from '@/publications/documents/screens/Documents';

@@ -1,1 +1,1 @@
-export { default } from '@/publications/screens/Event';
+export { default } from '@/publications/events/screens/Event';

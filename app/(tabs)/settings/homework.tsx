@@ -1,1 +1,1 @@
-export { default } from '@/grades/screens/Homework';
+export { default } from '@/grades/homework/screens/Homework';

@@ -1,1 +1,1 @@
-export { default } from '@/grades/screens/ShowHomework';
+export { default } from '@/grades/homework/screens/ShowHomework';

@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+
+import { useTranslation } from '@/core/i18n';
+import { useFetchWithCache } from '@/core/query';
+import { themeColors } from '@/core/utils';
+
+import { DOCUMENTS_LIST_PATH, type SchoolDocument } from '../api';
+import { DocumentCard } from './DocumentCard';
+
+/** The sent documents in the server's order, paged at the end of the list. */
+export function DocumentPage() {
+  const { t } = useTranslation();
+  const isDark = useColorScheme() === 'dark';
+  const list = useFetchWithCache<SchoolDocument>(DOCUMENTS_LIST_PATH);
+  const documents = useMemo(
+    () => (list.data?.pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])),
+    [list.data],
+  );
+  const background = isDark ? '#000' : themeColors.background;
+
+  if (list.isLoading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: background }]}>
+        <ActivityIndicator testID="documents-loading" size="large" color={themeColors.primary} />
+      </View>
+    );
+  }
+  if (list.isError) {
+    // The list comes back with the next successful read (reconnection, or opening the screen again).
+    return (
+      <View style={[styles.centre, { backgroundColor: background }]} testID="documents-error">
+        <Text style={[styles.error, { color: isDark ? '#F2F2F7' : '#0F172A' }]}>{t('states.errorCheckConnection')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <FlashList
+        data={documents}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={({ item }) => (
+          <DocumentCard
+            testID={`document-card-${item.id}`}
+            title={item.title}
+            content={item.content}
+            _file_name={item._file_name}
+            createdAt={item.created_at}
+            isDark={isDark}
+          />
+        )}
+        ListHeaderComponent={<View style={styles.band} />}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
+        }}
+        ListFooterComponent={
+          list.isFetchingNextPage ? <ActivityIndicator style={styles.footer} color={themeColors.primary} /> : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontSize: 15, textAlign: 'center' },
+  band: { height: 16 },
+  footer: { paddingVertical: 16 },
+});

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
-
-export default function Event() {
-  return <PlaceholderScreen title="Au programme" />;
-}
