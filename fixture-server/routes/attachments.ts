@@ -83,30 +83,32 @@ export function storeAttachment(state: FixtureState, file: MultipartFile): strin
   return file.filename;
 }
 
-export type SeedAuthor = { _id: number; name: string };
+/** A seeded message with an attachment: minutes before the server's start or reset, oldest first. */
+export interface AttachmentSeedMessage {
+  id: number;
+  authorId: number;
+  text: string;
+  minutesAgo: number;
+  replyTo?: number;
+  /** Stored attachment name under "/uploads/discussion/". */
+  file?: string;
+}
+
+/** The class group (5e B) whose conversation holds the seeded attachments. */
+export const ATTACHMENT_GROUP_ID = 502;
 
 /**
- * The attachment messages of a class group, newest first: a quote of the photo, then a document the app does
- * not open, both voice notes, the PDF and the photo. `firstId` numbers them downwards from the newest.
+ * The attachments of the class group 5e B, oldest first: the teacher's photo, PDF and MP3 note, the parent's
+ * M4A note, a document the app does not open, and the parent's quote of the photo.
  */
-export function attachmentSeedMessages(firstId: number, now: number, authors: { staff: SeedAuthor; parent: SeedAuthor }) {
-  const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
-  const photoId = firstId - 5;
-  return [
-    {
-      _id: firstId,
-      text: 'Très belle photo, merci !',
-      createdAt: at(30),
-      user: authors.parent,
-      replyForMessage: { _id: photoId, text: '', file: 'photo.JPG', _user: { _id: authors.staff._id, _name: authors.staff.name } },
-    },
-    { _id: firstId - 1, text: '', createdAt: at(32), user: authors.staff, _file: 'table.docx' },
-    { _id: firstId - 2, text: '', createdAt: at(34), user: authors.parent, _file: 'note.m4a' },
-    { _id: firstId - 3, text: '', createdAt: at(36), user: authors.staff, _file: 'note.mp3' },
-    { _id: firstId - 4, text: '', createdAt: at(38), user: authors.staff, _file: 'report.PDF' },
-    { _id: photoId, text: '', createdAt: at(40), user: authors.staff, _file: 'photo.JPG' },
-  ];
-}
+export const ATTACHMENT_SEED_MESSAGES: AttachmentSeedMessage[] = [
+  { id: 791, authorId: 2, text: '', minutesAgo: 150, file: 'photo.JPG' },
+  { id: 792, authorId: 2, text: '', minutesAgo: 149, file: 'report.PDF' },
+  { id: 793, authorId: 2, text: '', minutesAgo: 148, file: 'note.mp3' },
+  { id: 794, authorId: 4, text: '', minutesAgo: 147, file: 'note.m4a' },
+  { id: 795, authorId: 2, text: 'Le tableau des sorties', minutesAgo: 146, file: 'table.docx' },
+  { id: 796, authorId: 4, text: 'Très belle photo, merci !', minutesAgo: 145, replyTo: 791 },
+];
 
 /** "/uploads/discussion/<name>": uploaded attachments first, then the fixture's own files. */
 export default async function attachmentRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
