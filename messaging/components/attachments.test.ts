@@ -2,7 +2,6 @@ import {
   cappedResize,
   createSenders,
   replyIdFor,
-  sendMessageToApi,
   voiceNoteName,
   type AttachmentControl,
   type ConversationKind,
@@ -42,8 +41,17 @@ jest.mock('@/core/platform/haptics', () => ({ haptics: { impact: async () => {},
 
 const SEND = '/api/parent/discussion/class/501/add/message/';
 
+const mockSendMessage = jest.fn();
+
 function setup(kind: ConversationKind = 'group') {
-  const ctx = { kind, sendPath: SEND, clearReply: jest.fn(), scrollToBottom: jest.fn(), closeAttachmentSheet: jest.fn() };
+  const ctx = {
+    kind,
+    sendPath: SEND,
+    sendMessageToApi: (...args: unknown[]) => mockSendMessage(...args),
+    clearReply: jest.fn(),
+    scrollToBottom: jest.fn(),
+    closeAttachmentSheet: jest.fn(),
+  };
   return { ctx, senders: createSenders(ctx) };
 }
 
@@ -73,6 +81,7 @@ beforeEach(() => {
   mockTakePhoto.mockResolvedValue({ uri: 'blob:cam', width: 2400, height: 1600 });
   mockCopyInto.mockImplementation(async (from: string, _dir: string, name: string) => `file:///docs/${name}#${from}`);
   mockRemove.mockResolvedValue(undefined);
+  mockSendMessage.mockResolvedValue({ _id: 9 });
 });
 
 describe('reply ids per control', () => {
@@ -213,12 +222,13 @@ describe('PDF sender', () => {
     const { ctx, senders } = setup();
     await senders.handlePickFile(42);
     expect(mockPickDocument).toHaveBeenCalledWith({ type: 'application/pdf' });
-    expect(lastParts()).toEqual([
-      ['message', ''],
-      ['reply_for_message', '42'],
-      ['file', { uri: 'blob:doc', name: 'Bulletin 6e A.pdf', type: 'application/pdf' }],
-    ]);
+    expect(mockSendMessage).toHaveBeenCalledWith('', 42, {
+      uri: 'blob:doc',
+      name: 'Bulletin 6e A.pdf',
+      mimeType: 'application/pdf',
+    });
     expect(ctx.clearReply).toHaveBeenCalled();
+    expect(ctx.scrollToBottom).toHaveBeenCalled();
     expect(ctx.closeAttachmentSheet).toHaveBeenCalled();
   });
 
@@ -228,29 +238,28 @@ describe('PDF sender', () => {
   ])('a file without a media type in a %s goes as %s', async (kind, type) => {
     mockPickDocument.mockResolvedValue({ uri: 'blob:doc', name: 'a.pdf' });
     await setup(kind).senders.handlePickFile(null);
-    expect(lastParts()[2]).toEqual(['file', { uri: 'blob:doc', name: 'a.pdf', type }]);
+    expect(mockSendMessage).toHaveBeenCalledWith('', null, { uri: 'blob:doc', name: 'a.pdf', mimeType: type });
   });
 
-  it('a failed post shows "Message not sent" and keeps the reply', async () => {
+  it.each([
+    ['an empty body counts as sent', '', false],
+    ['a failure (null) says "Message not sent" and keeps the reply', null, true],
+  ])('%s', async (_label, answer, failed) => {
     mockPickDocument.mockResolvedValue({ uri: 'blob:doc', name: 'a.pdf', mimeType: 'application/pdf' });
-    mockPost.mockRejectedValue(new Error('Network Error'));
+    mockSendMessage.mockResolvedValue(answer);
     const { ctx, senders } = setup();
     await senders.handlePickFile(null);
-    expect(lastAlert()).toEqual(['Error', 'Message not sent']);
-    expect(ctx.clearReply).not.toHaveBeenCalled();
+    expect(lastAlert()).toEqual(failed ? ['Error', 'Message not sent'] : undefined);
+    expect(ctx.clearReply).toHaveBeenCalledTimes(failed ? 0 : 1);
     expect(ctx.closeAttachmentSheet).toHaveBeenCalled();
   });
 
-  it('sendMessageToApi counts an empty body as sent and a failure as null', async () => {
-    mockPost.mockResolvedValue({ status: 204, data: '' });
-    await expect(sendMessageToApi(SEND, 'x', null)).resolves.toEqual({ data: '' });
-    expect(lastParts()).toEqual([
-      ['message', 'x'],
-      ['reply_for_message', ''],
-      ['file', ''],
-    ]);
-    mockPost.mockRejectedValue(new Error('Network Error'));
-    await expect(sendMessageToApi(SEND, 'x', null)).resolves.toBeNull();
+  it('a cancelled picker sends nothing', async () => {
+    mockPickDocument.mockResolvedValue(null);
+    const { ctx, senders } = setup();
+    await senders.handlePickFile(null);
+    expect(mockSendMessage).not.toHaveBeenCalled();
+    expect(ctx.closeAttachmentSheet).toHaveBeenCalled();
   });
 });
 

@@ -89,6 +89,7 @@ export function voiceNoteName(uri: string, now: number, mimeType?: string): stri
 type PartOrder = ('file' | 'message' | 'reply_for_message')[];
 const PHOTO_ORDER: PartOrder = ['file', 'message', 'reply_for_message'];
 const VOICE_ORDER: PartOrder = ['reply_for_message', 'message', 'file'];
+/** The screen's `sendMessageToApi` sends "message", "reply_for_message", "file". */
 const PDF_ORDER: PartOrder = ['message', 'reply_for_message', 'file'];
 
 type Encoding = 'asIs' | 'capped' | 'avatar';
@@ -134,24 +135,28 @@ export const KIND_RULES: Record<AttachmentKind, Record<ConversationKind, KindRul
 /** The media type of a picked PDF that the picker gave none for. */
 const PDF_FALLBACK_TYPE: Record<ConversationKind, string> = { group: 'application/pdf', inbox: 'application/octet-stream' };
 
+/** A PDF as the screen's `sendMessageToApi` posts it. */
+export type OutgoingFile = { uri: string; name: string; mimeType: string };
+
 /** What the conversation screen gives its senders. */
 export type SenderContext = {
   kind: ConversationKind;
   /** The send address of the conversation (its route id already checked). */
   sendPath: string;
+  /** The screen's one-message post ("message", "reply_for_message", "file"): the answer, or null on failure. */
+  sendMessageToApi(text: string, replyId: number | null, file: OutgoingFile): Promise<unknown>;
   clearReply(): void;
   scrollToBottom(): void;
   closeAttachmentSheet(): void;
 };
 
 /** Builds one message form, parts in `order`. */
-async function buildForm(order: PartOrder, replyId: ReplyId, file: FilePart | null, text = ''): Promise<FormData> {
+async function buildForm(order: PartOrder, replyId: ReplyId, file: FilePart): Promise<FormData> {
   const form = new FormData();
   for (const part of order) {
-    if (part === 'message') form.append('message', text);
+    if (part === 'message') form.append('message', '');
     else if (part === 'reply_for_message') form.append('reply_for_message', replyId === null ? '' : String(replyId));
-    else if (file) await appendFile(form, 'file', file);
-    else form.append('file', '');
+    else await appendFile(form, 'file', file);
   }
   return form;
 }
@@ -170,28 +175,6 @@ async function postForm(sendPath: string, form: FormData) {
 function logSendFailure(line: string, error: unknown): void {
   const { status, message } = describeFailure(error);
   console.warn(line, status ?? '-', message);
-}
-
-/**
- * Posts one message ("message", "reply_for_message", "file") to the conversation. Answers the server's answer,
- * an empty body included, or null when the post failed; it never rejects.
- */
-export async function sendMessageToApi(
-  sendPath: string,
-  text: string,
-  replyId: number | null,
-  file?: { uri: string; name: string; mimeType: string },
-): Promise<{ data: unknown } | null> {
-  try {
-    const form = await buildForm(PDF_ORDER, replyId, file ? { uri: file.uri, name: file.name, type: file.mimeType } : null, text);
-    const { data } = await postForm(sendPath, form);
-    return { data };
-  } catch (error) {
-    const { status } = describeFailure(error);
-    if (status !== undefined) logSendFailure("Erreur d'envoi du message :", error);
-    else logSendFailure('Erreur réseau :', error);
-    return null;
-  }
 }
 
 /** Re-encodes a picked or copied photo into the JPEG that is uploaded. */
@@ -277,12 +260,13 @@ export function createSenders(ctx: SenderContext) {
     try {
       const document = await pickDocument({ type: 'application/pdf' });
       if (document) {
-        const sent = await sendMessageToApi(ctx.sendPath, '', replyId, {
+        const sent = await ctx.sendMessageToApi('', replyId, {
           uri: document.uri,
           name: document.name,
           mimeType: document.mimeType ?? PDF_FALLBACK_TYPE[ctx.kind],
         });
-        if (sent) succeed('pdf');
+        // Any answer counts, an empty body included; only a failure gives null.
+        if (sent !== null) succeed('pdf');
         else void showAlert(t('chat.errorTitle'), t(rule('pdf').failureMessage));
       }
     } catch (error) {
