@@ -6,7 +6,7 @@ import { describeFailure } from '@/core/http/log';
 import { audio, type PlaybackStatus, type Sound } from '@/core/platform/audio';
 import { themeColors } from '@/core/utils/colors';
 
-import { barPlayed, BAR_COUNT, fmt, generateStableHeights, nextRate, progressOf, rateLabel } from './waveform';
+import { barPlayed, fmt, generateStableHeights, nextRate, progressOf, rateLabel } from './waveform';
 
 // The window's width, read once when the module is first loaded.
 const MAX_WIDTH = Dimensions.get('window').width * 0.62;
@@ -240,8 +240,6 @@ export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessag
     </View>
   );
 }
-
-export const AUDIO_BAR_COUNT = BAR_COUNT;
 
 const styles = StyleSheet.create({
   box: {

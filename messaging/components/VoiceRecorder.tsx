@@ -14,7 +14,6 @@ import {
   claimsStart,
   decideTouch,
   lockedWaveRange,
-  LOCK_THRESHOLD,
   MIN_SECONDS,
   timerText,
   type RecorderPhase,
@@ -352,8 +351,6 @@ export function VoiceRecorder({ onRecordingFinished }: VoiceRecorderProps) {
     </View>
   );
 }
-
-export const RECORDER_LOCK_THRESHOLD = LOCK_THRESHOLD;
 
 const styles = StyleSheet.create({
   container: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
