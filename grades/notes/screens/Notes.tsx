@@ -97,9 +97,9 @@ function ClassSubjects({ address, classId }: { address: string; classId: string 
           contentContainerStyle={styles.list}
           ListHeaderComponent={
             read.data?.classe ? (
-              <View testID="notes-class-name" style={styles.classRow}>
+              <View style={styles.classRow}>
                 <Ionicons name="people" size={18} color={themeColors.primary} />
-                <Text style={[styles.className, { color: themeColors.primary }]}>{className}</Text>
+                <Text testID="notes-class-name" style={[styles.className, { color: themeColors.primary }]}>{className}</Text>
               </View>
             ) : null
           }
