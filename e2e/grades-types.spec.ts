@@ -210,6 +210,32 @@ test.describe('as a teacher', () => {
     ]);
   });
 
+  test('a create whose answer is lost is sent again under the same key and stored once', async ({ page, fixture }) => {
+    await page.goto('/settings/pages/notes/types?classId=11&subjectId=43&examId=21');
+    await expect(page.getByTestId('types-section-devoirs')).toContainText('No item');
+    await fixture.fault({ method: 'POST', path: '/api/mobile/notes/parent/create', storeThenDrop: true, times: 1 });
+    await page.getByTestId('types-add').click();
+    const sheet = page.getByTestId('type-sheet');
+    await page.getByTestId('type-sheet-name').fill('Dictée');
+    await page.getByTestId('type-sheet-confirm').click();
+    // The browser itself may send the request again on a reused connection; otherwise the sheet reports the
+    // failure, keeps what was typed, and the teacher confirms again.
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(async () => (await alert.count()) > 0 || !(await sheet.isVisible())).toBe(true);
+    if ((await alert.count()) > 0) {
+      await expectAlert(page, 'Unable to create the item.');
+      await expect(page.getByTestId('type-sheet-name')).toHaveValue('Dictée');
+      await page.getByTestId('type-sheet-confirm').click();
+    }
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('types-section-devoirs').locator('[data-testid^="type-card-"]')).toHaveCount(1);
+    const posts = await fixture.ledger({ method: 'POST', pathPrefix: '/api/mobile/notes/parent/create' });
+    expect(posts.map((e) => [e.dropped ?? false, e.status])).toEqual([
+      [true, 201],
+      [false, 201],
+    ]);
+  });
+
   test('three weights of 33.3: the hint and the badge read 99.9%', async ({ page }) => {
     await page.goto('/settings/pages/notes/types?classId=12&subjectId=46&examId=21');
     await expect(page.getByTestId('types-section-devoirs-weight')).toHaveText('99.9% · incomplete');

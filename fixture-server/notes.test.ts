@@ -194,3 +194,30 @@ describe('grade writes', () => {
     expect((await fx.post('/api/mobile/notes/parent/create', body(), await signIn('admin'))).status).toBe(422);
   });
 });
+
+describe('idempotency keys', () => {
+  it('a write repeated under its key is stored once and answered alike; another key is a new write', async () => {
+    const token = await signIn('prof');
+    const send = (key: string) =>
+      fx.call('POST', '/api/mobile/notes/add', form({ student: '103', parentNote: '7001', note: '12' }), {
+        ...auth(token),
+        'idempotency-key': key,
+      });
+    const first = await send('k-1');
+    const again = await send('k-1');
+    expect(first.status).toBe(201);
+    expect(again).toEqual(first);
+    expect((await send('k-2')).status).toBe(422);
+    const create = () =>
+      fx.call('POST', '/api/mobile/notes/parent/create', newType(), { ...auth(token), 'idempotency-key': 'k-3' });
+    expect((await create()).body.id).toBe((await create()).body.id);
+    expect((await fx.get(TYPES_11, token)).body.interrogations).toHaveLength(2);
+  });
+
+  it('a refused write is not kept: the same key is judged again', async () => {
+    const send = async (type: string) =>
+      fx.call('DELETE', '/api/mobile/notes/7501/delete', undefined, { ...auth(await signIn(type)), 'idempotency-key': 'k' });
+    expect((await send('parent')).status).toBe(403);
+    expect((await send('prof')).status).toBe(200);
+  });
+});

@@ -43,7 +43,7 @@ const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value)
 function ClassSubjects({ address, classId }: { address: string; classId: string }) {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
-  const colors = notesColors(isDark);
+  const colors = useMemo(() => notesColors(isDark), [isDark]);
   const read = useFetchItemCache<ClassGradesOverview>(address, NOTES_KEY);
   const search = useCollapsibleSearch();
 

@@ -51,7 +51,7 @@ type Sheet = { visible: boolean; student: StudentGrade | null; isEdit: boolean }
 function StudentsView({ address, parentNoteId, routeDividend }: { address: string; parentNoteId: string; routeDividend?: string }) {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
-  const colors = notesColors(isDark);
+  const colors = useMemo(() => notesColors(isDark), [isDark]);
   const read = useFetchItemCache<ParentNoteStudents>(address, NOTES_KEY);
   const search = useCollapsibleSearch();
   const data = read.data;

@@ -49,7 +49,7 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const isDark = useColorScheme() === 'dark';
-  const colors = notesColors(isDark);
+  const colors = useMemo(() => notesColors(isDark), [isDark]);
   const read = useFetchItemCache<ExamGradeTypes>(address, NOTES_KEY);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [editItem, setEditItem] = useState<ParentNote | null>(null);
