@@ -118,7 +118,7 @@ function ClassSubjects({ address, classId }: { address: string; classId: string 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingTop: 8, paddingBottom: 32 },
+  list: { paddingTop: 8, paddingBottom: 110 },
   classRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginVertical: 10 },
   className: { fontSize: 16, fontWeight: '700' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 10 },

@@ -244,7 +244,7 @@ function Figure({ testID, value, label, color, colors }: { testID: string; value
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 32 },
+  list: { paddingBottom: 110 },
   card: { marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 14, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   typeName: { flex: 1, fontSize: 16, fontWeight: '700' },
