@@ -5,6 +5,7 @@ import eventRoutes from './events';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
+import notesRoutes from './notes';
 import punishRoutes from './punish';
 import rollcallRoutes from './rollcall';
 import shellRoutes from './shell';
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   homeworkRoutes,
   eventRoutes,
   documentRoutes,
+  notesRoutes,
 ];
