@@ -2,6 +2,7 @@ import authRoutes from './auth';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
+import newsRoutes from './news';
 import punishRoutes from './punish';
 import rollcallRoutes from './rollcall';
 import shellRoutes from './shell';
@@ -20,4 +21,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   punishRoutes,
   studentsRoutes,
   messagingRoutes,
+  newsRoutes,
 ];
