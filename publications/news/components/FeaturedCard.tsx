@@ -29,7 +29,7 @@ export function FeaturedCard({ item, isDark }: Props) {
       style={[styles.card, { backgroundColor: isDark ? '#1C1C1E' : '#fff' }]}
     >
       {cover ? (
-        <FadeInImage testID="news-featured-cover" uri={cover} fadeMs={300} style={StyleSheet.absoluteFill} />
+        <FadeInImage testID="news-cover-featured" uri={cover} fadeMs={300} style={StyleSheet.absoluteFill} />
       ) : (
         <NewsPlaceholderArt iconSize={120} testID="news-featured-placeholder" />
       )}
@@ -48,7 +48,7 @@ export function FeaturedCard({ item, isDark }: Props) {
         )}
         <View style={styles.footer}>
           <Ionicons name="time-outline" size={13} color="rgba(255,255,255,0.8)" />
-          <Text testID="news-featured-time" numberOfLines={1} style={styles.time}>
+          <Text testID="news-time-featured" numberOfLines={1} style={styles.time}>
             {formatTimeAgo(item.created_at, dateLocale)}
           </Text>
           <Text style={styles.read}>{t('news.readArticle')}</Text>

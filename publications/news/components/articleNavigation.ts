@@ -12,9 +12,12 @@ export function listIsBeneath(state: StackState): boolean {
   return index > 0 && state?.routes?.[index - 1]?.name === 'news';
 }
 
-/** Back to the screen beneath; with none, the news list takes the page's place. */
-export function leaveArticle(): void {
-  if (router.canGoBack()) router.back();
+/**
+ * Back to the screen beneath in this stack; with none (the page was opened by address), the news list takes the
+ * page's place rather than the back action leaving the settings tab.
+ */
+export function leaveArticle(state: StackState): void {
+  if ((state?.index ?? 0) > 0) router.back();
   else router.replace(NEWS_LIST_ROUTE as Href);
 }
 

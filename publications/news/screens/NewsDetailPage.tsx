@@ -212,7 +212,12 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
       </ScrollView>
 
       <View style={[styles.floating, { top: insets.top + 10 }]} pointerEvents="box-none">
-        <RoundButton testID="news-article-back" icon="chevron-back" isDark={isDark} onPress={leaveArticle} />
+        <RoundButton
+          testID="news-article-back"
+          icon="chevron-back"
+          isDark={isDark}
+          onPress={() => leaveArticle(navigation.getState())}
+        />
         <RoundButton testID="news-article-share" icon="share-outline" isDark={isDark} onPress={share} />
       </View>
 
@@ -246,6 +251,7 @@ function RoundButton({ testID, icon, isDark, onPress }: RoundButtonProps) {
 /** A failed or empty read: the message and a way back, no retry. */
 function ArticleError() {
   const { t } = useTranslation();
+  const navigation = useNavigation();
   const isDark = useColorScheme() === 'dark';
   return (
     <View style={[styles.centre, { backgroundColor: isDark ? '#000' : themeColors.background }]} testID="news-article-error">
@@ -254,7 +260,9 @@ function ArticleError() {
       </View>
       <Text style={[styles.errorTitle, { color: isDark ? '#F2F2F7' : '#111827' }]}>{t('news.unableToLoadArticle')}</Text>
       <Text style={[styles.errorText, { color: isDark ? '#A1A1AA' : '#6B7280' }]}>{t('states.checkConnectionRetry')}</Text>
-      <Pressable testID="news-article-error-back" accessibilityRole="button" onPress={leaveArticle} style={styles.errorBack}>
+      <Pressable testID="news-article-error-back"
+        accessibilityRole="button"
+        onPress={() => leaveArticle(navigation.getState())} style={styles.errorBack}>
         <Ionicons name="arrow-back" size={18} color="#fff" />
         <Text style={styles.errorBackText}>{t('news.back')}</Text>
       </Pressable>
