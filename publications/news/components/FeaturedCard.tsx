@@ -22,44 +22,46 @@ export function FeaturedCard({ item, isDark }: Props) {
   const cover = newsImageAddress(item.cover);
   const excerpt = plainText(item.content);
   return (
-    <Pressable
-      testID={`news-featured-${item.id}`}
-      accessibilityRole="button"
-      onPress={() => openArticle(item.id, 'medium')}
-      style={[styles.card, { backgroundColor: isDark ? '#1C1C1E' : '#fff' }]}
-    >
-      {cover ? (
-        <FadeInImage testID="news-cover-featured" uri={cover} fadeMs={300} style={StyleSheet.absoluteFill} />
-      ) : (
-        <NewsPlaceholderArt iconSize={120} testID="news-featured-placeholder" />
-      )}
-      <LinearGradient
-        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.35)', 'rgba(0,0,0,0.85)']}
-        style={[StyleSheet.absoluteFill, styles.overlay]}
+    <View testID={`news-featured-${item.id}`} style={styles.frame}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openArticle(item.id, 'medium')}
+        style={[styles.card, { backgroundColor: isDark ? '#1C1C1E' : '#fff' }]}
       >
-        <NewsBadge />
-        <Text numberOfLines={2} style={styles.title}>
-          {item.title ?? ''}
-        </Text>
-        {excerpt !== '' && (
-          <Text numberOfLines={1} style={styles.excerpt}>
-            {excerpt}
-          </Text>
+        {cover ? (
+          <FadeInImage testID="news-cover-featured" uri={cover} fadeMs={300} style={StyleSheet.absoluteFill} />
+        ) : (
+          <NewsPlaceholderArt iconSize={120} testID="news-placeholder-featured" />
         )}
-        <View style={styles.footer}>
-          <Ionicons name="time-outline" size={13} color="rgba(255,255,255,0.8)" />
-          <Text testID="news-time-featured" numberOfLines={1} style={styles.time}>
-            {formatTimeAgo(item.created_at, dateLocale)}
+        <LinearGradient
+          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.35)', 'rgba(0,0,0,0.85)']}
+          style={[StyleSheet.absoluteFill, styles.overlay]}
+        >
+          <NewsBadge />
+          <Text numberOfLines={2} style={styles.title}>
+            {item.title ?? ''}
           </Text>
-          <Text style={styles.read}>{t('news.readArticle')}</Text>
-        </View>
-      </LinearGradient>
-    </Pressable>
+          {excerpt !== '' && (
+            <Text numberOfLines={1} style={styles.excerpt}>
+              {excerpt}
+            </Text>
+          )}
+          <View style={styles.footer}>
+            <Ionicons name="time-outline" size={13} color="rgba(255,255,255,0.8)" />
+            <Text testID="news-time-featured" numberOfLines={1} style={styles.time}>
+              {formatTimeAgo(item.created_at, dateLocale)}
+            </Text>
+            <Text style={styles.read}>{t('news.readArticle')}</Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { height: FEATURED_HEIGHT, marginHorizontal: 16, borderRadius: 20, overflow: 'hidden' },
+  frame: { paddingHorizontal: 16, paddingBottom: 14 },
+  card: { height: FEATURED_HEIGHT, borderRadius: 20, overflow: 'hidden' },
   overlay: { justifyContent: 'flex-end', padding: 16, gap: 6 },
   title: { color: '#fff', fontSize: 21, fontWeight: '800', lineHeight: 26 },
   excerpt: { color: 'rgba(255,255,255,0.85)', fontSize: 14 },
