@@ -165,3 +165,13 @@ test('a porter sees no create button', async ({ page, baseURL, fixture }) => {
   await page.waitForTimeout(300);
   await expect(page.getByTestId('news-create')).toHaveCount(0);
 });
+
+test('the modal copy shows the same list under its own title', async ({ page, baseURL, fixture }) => {
+  await seedSession(page, baseURL!, 'prof');
+  await fixClockOnResetDay(page, fixture);
+  await page.goto('/news');
+  await expect(page.getByText('News and content').first()).toBeVisible();
+  await expect(page.getByTestId('news-section-today-count')).toHaveText('3');
+  await expect(page.getByTestId('news-featured-401')).toBeVisible();
+  await expect(page.getByTestId('news-create')).toBeVisible();
+});
