@@ -106,13 +106,13 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
   const muted = isDark ? '#A1A1AA' : '#6B7280';
   const divider = isDark ? '#2C2C2E' : '#E5E7EB';
 
-  const share = () => {
+  const shareNews = () => {
     void haptics.impact('light');
     // A failed or dismissed share sheet changes nothing.
     sharing.shareText({ message: shareMessage(article.title, article.content), title: article.title ?? '' }).catch(() => {});
   };
 
-  const runDelete = async () => {
+  const sendDeletion = async () => {
     const target = deleteAddress(article.id);
     if (deleting.current) return;
     deleting.current = true;
@@ -135,17 +135,17 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
     void showAlert(t('news.errorTitle'), t('news.unableToDeleteArticle'));
   };
 
-  const confirmDelete = () => {
+  const deleteNews = () => {
     void haptics.notify('warning');
     void showAlert(t('news.deleteArticleTitle'), t('news.deleteArticleConfirm'), [
       { text: t('late.cancel'), style: 'cancel' },
-      { text: t('late.delete'), style: 'destructive', onPress: () => void runDelete() },
+      { text: t('late.delete'), style: 'destructive', onPress: () => void sendDeletion() },
     ]);
   };
 
   return (
     <View style={[styles.screen, { backgroundColor: isDark ? '#1C1C1E' : '#fff' }]} testID="news-article">
-      <ScrollView style={{ backgroundColor: background }} contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
+      <ScrollView>
         <View style={{ height: HERO_HEIGHT }} testID="news-article-hero">
           {cover ? (
             <FadeInImage testID="news-article-cover" uri={cover} fadeMs={300} style={StyleSheet.absoluteFill} />
@@ -202,12 +202,13 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
                 <Ionicons name="shield-checkmark-outline" size={18} color={muted} />
                 <Text style={[styles.adminTitle, { color: muted }]}>{t('news.adminActions')}</Text>
               </View>
-              <Pressable testID="news-delete" accessibilityRole="button" onPress={confirmDelete} style={styles.delete}>
+              <Pressable testID="news-delete" accessibilityRole="button" onPress={deleteNews} style={styles.delete}>
                 <Ionicons name="trash-outline" size={18} color="#fff" />
                 <Text style={styles.deleteText}>{t('news.deleteArticleBtn')}</Text>
               </Pressable>
             </View>
           )}
+          <View style={{ height: insets.bottom + 32 }} />
         </View>
       </ScrollView>
 
@@ -218,7 +219,7 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
           isDark={isDark}
           onPress={() => leaveArticle(navigation.getState())}
         />
-        <RoundButton testID="news-article-share" icon="share-outline" isDark={isDark} onPress={share} />
+        <RoundButton testID="news-article-share" icon="share-outline" isDark={isDark} onPress={shareNews} />
       </View>
 
       <GalleryViewer
