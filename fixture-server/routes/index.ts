@@ -6,6 +6,7 @@ import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
 import notesRoutes from './notes';
+import newsRoutes from './news';
 import punishRoutes from './punish';
 import rollcallRoutes from './rollcall';
 import shellRoutes from './shell';
@@ -28,4 +29,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   eventRoutes,
   documentRoutes,
   notesRoutes,
+  newsRoutes,
 ];
