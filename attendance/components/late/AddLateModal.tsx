@@ -90,10 +90,10 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
   const query = useInfiniteQuery({
     queryKey: candidatesQueryKey(userId ?? null, address),
     queryFn: ({ pageParam }) =>
-      fetchForAccount(userId ?? null, () => fetchItems<LateCandidate>(address, pageParam)),
+      fetchForAccount(userId, () => fetchItems<LateCandidate>(address, pageParam)),
     initialPageParam: 1,
     getNextPageParam: (last: PageResult<LateCandidate>) => nextPageParam(last),
-    enabled: visible && userId !== undefined,
+    enabled: visible && typeof userId === 'number',
     staleTime: CANDIDATES_FRESH_MS,
   });
   const { data, isError, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
