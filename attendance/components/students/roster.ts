@@ -1,3 +1,4 @@
+import { webAddress } from '@/core/http/ids';
 import { getInitials } from '@/core/utils';
 
 /** A student of the class roster. */
@@ -26,10 +27,9 @@ export function rosterInitials(student: RosterStudent): string {
   return getInitials(text(student?.firstName), text(student?.lastName), 'plain');
 }
 
-/** The photo address, or null when there is none. */
+/** The photo address, or null when there is none or it is not an http or https address. */
 export function rosterPicture(student: RosterStudent): string | null {
-  const url = text(student?.pictureUrl);
-  return url === '' ? null : url;
+  return webAddress(student?.pictureUrl);
 }
 
 /**
