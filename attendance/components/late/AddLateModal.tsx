@@ -13,7 +13,7 @@ import { fetchForAccount } from '@/core/query/activeUser';
 import { avatarColor, initials, themeColors } from '@/core/utils';
 import { InitialsAvatar } from '@/core/widgets';
 
-import { createLate } from '../../api/late';
+import { createLateOnce } from '../../api/late';
 import { createAddStatuses } from '../../late/addStatuses';
 import { CANDIDATES_FRESH_MS, SEARCH_DELAY_MS, candidatesAddress, candidatesQueryKey } from '../../late/candidates';
 import { fmtClock, fmtDate, mkTime } from '../../late/clock';
@@ -123,7 +123,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
     const moment = { normal: normalTime, arrive: arriveTime, date };
     void statusStore
       .add(candidate.id, () =>
-        createLate(candidate, moment).catch((error: unknown) => {
+        createLateOnce(candidate, moment).catch((error: unknown) => {
           logFailure('late', 'add', error);
           throw error;
         }),

@@ -8,7 +8,7 @@ import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 
-import { recordAbsence, rosterPath } from '../../api/rollcall';
+import { recordAbsenceOnce, rosterPath } from '../../api/rollcall';
 import {
   absentWord,
   durationItems,
@@ -19,6 +19,7 @@ import {
   labelOf,
   shownDay,
   slotItems,
+  slotsOf,
   studentKey,
   studentsOf,
 } from '../../rollcall/form';
@@ -73,6 +74,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
   const students = useMemo(() => (roster ? studentsOf(roster) : []), [roster]);
   const shown = useMemo(() => filterRoster(students, search), [students, search]);
   const slots = useMemo(() => (roster ? slotItems(roster) : []), [roster]);
+  const rosterSlots = useMemo(() => (roster ? slotsOf(roster) : []), [roster]);
   const exams = useMemo(() => (roster ? examItems(roster) : []), [roster]);
   const hourSingular = t('absenceForm.hourSingular');
   const hourPlural = t('absenceForm.hourPlural');
@@ -86,13 +88,14 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
       if (!isFormComplete(current) || !canMark(setsRef.current, key, true)) return;
       apply((s) => markStarted(s, key));
       try {
-        await recordAbsence(student.id, current);
+        const slot = rosterSlots.find((s) => String(s?.id) === current.timeTableId);
+        await recordAbsenceOnce(classId, student, slot, current);
         apply((s) => markSucceeded(s, key));
       } catch {
         apply((s) => markFailed(s, key));
       }
     },
-    [apply, formRef, setsRef],
+    [apply, formRef, setsRef, classId, rosterSlots],
   );
 
   const closeSheet = useCallback(() => setSheet(null), []);
