@@ -98,7 +98,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
   });
   const { data, isError, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
   const rows = useMemo(
-    () => (data?.pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])),
+    () => (data?.pages ?? []).flatMap((page) => page.data),
     [data],
   );
 
@@ -171,7 +171,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
       <FlashList
         data={rows}
         renderItem={renderStudent}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
         extraData={statuses}
         keyboardShouldPersistTaps="always"
         onEndReachedThreshold={0.4}

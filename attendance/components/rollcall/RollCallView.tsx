@@ -20,7 +20,7 @@ import {
   shownDay,
   slotItems,
   slotsOf,
-  studentKey,
+  studentKeys,
   studentsOf,
 } from '../../rollcall/form';
 import { canMark, markFailed, markStarted, markSucceeded, NO_MARKS, type MarkSets } from '../../rollcall/marks';
@@ -73,6 +73,8 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
   const roster = isRoster(read.data) ? read.data : null;
   const students = useMemo(() => (roster ? studentsOf(roster) : []), [roster]);
   const shown = useMemo(() => filterRoster(students, search), [students, search]);
+  const keys = useMemo(() => studentKeys(students), [students]);
+  const keyOf = useCallback((student: RosterStudent) => keys.get(student) ?? '', [keys]);
   const slots = useMemo(() => (roster ? slotItems(roster) : []), [roster]);
   const rosterSlots = useMemo(() => (roster ? slotsOf(roster) : []), [roster]);
   const exams = useMemo(() => (roster ? examItems(roster) : []), [roster]);
@@ -82,7 +84,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
   const mark = useCallback(
     async (student: RosterStudent) => {
-      const key = studentKey(student);
+      const key = keyOf(student);
       // The form as it stands at the moment of the tap.
       const current = formRef.current;
       if (!isFormComplete(current) || !canMark(setsRef.current, key, true)) return;
@@ -95,7 +97,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
         apply((s) => markFailed(s, key));
       }
     },
-    [apply, formRef, setsRef, classId, rosterSlots],
+    [apply, formRef, setsRef, classId, rosterSlots, keyOf],
   );
 
   const closeSheet = useCallback(() => setSheet(null), []);
@@ -113,10 +115,11 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
   const renderItem = useCallback(
     ({ item }: { item: RosterStudent }) => {
-      const key = studentKey(item);
+      const key = keyOf(item);
       return (
         <RollCallStudentRow
           item={item}
+          rowKey={key}
           isAbsent={sets.marked.has(key)}
           isLoading={sets.loading.has(key)}
           hasError={sets.failed.has(key)}
@@ -129,7 +132,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
         />
       );
     },
-    [sets, complete, mark, isDark, colors.cardBg, colors.titleClr, colors.metaClr],
+    [sets, complete, mark, keyOf, isDark, colors.cardBg, colors.titleClr, colors.metaClr],
   );
 
   if (read.isLoading && read.data === undefined) {
@@ -252,7 +255,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
       <OfflineIndicator />
       <FlatList
         data={shown}
-        keyExtractor={studentKey}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={sets}
         ListHeaderComponent={header}

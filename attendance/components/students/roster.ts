@@ -37,7 +37,9 @@ export function rosterPicture(student: RosterStudent): string | null {
  * "first last", lower-cased, contains it. Only that order is searched.
  */
 export function filterRoster(roster: ClassRoster | undefined, search: string): RosterStudent[] {
-  const students = Array.isArray(roster?.studentList) ? roster.studentList : [];
+  const students = Array.isArray(roster?.studentList)
+    ? roster.studentList.filter((s) => s !== null && typeof s === 'object' && !Array.isArray(s))
+    : [];
   const needle = search.trim().toLowerCase();
   if (needle === '') return students;
   return students.filter((s) => rosterName(s).toLowerCase().includes(needle));
