@@ -101,6 +101,8 @@ describe('card date', () => {
     ['en', '2025-01-06T08:15:00.000Z', 'Jan 06, 2025'],
     ['fr', '2025-01-06T08:15:00.000Z', '06 janv. 2025'],
     ['de', '2025-01-06T08:15:00.000Z', '06 janv. 2025'],
+    ['en', '2025-01-14', 'Jan 14, 2025'],
+    ['fr', '2025-01-14', '14 janv. 2025'],
   ])('in %s', (locale, createdAt, expected) => {
     expect(punishDate(createdAt, locale)).toBe(expected);
   });

@@ -83,7 +83,9 @@ export function punishTitle(summary: PunishClassSummary | undefined, fallback: s
 export function punishDate(createdAt: unknown, locale: string): string {
   const text = textOf(createdAt);
   if (text === '') return '';
-  const date = new Date(text);
+  // A day without a time is that calendar day wherever the device is, not midnight UTC.
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
   if (Number.isNaN(date.getTime())) return '';
   return date.toLocaleDateString(locale === 'en' ? 'en-US' : 'fr-FR', { day: '2-digit', month: 'short', year: 'numeric' });
 }
