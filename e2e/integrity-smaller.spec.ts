@@ -24,8 +24,9 @@ test('the punishment sheet keeps its choices and text when the list fails to ref
   await context.setOffline(false);
   await expect
     .poll(async () => (await fixture.ledger({ method: 'GET', pathPrefix: '/api/mobile/punish/class/11/list' })).length)
-    .toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+    .toBeGreaterThan(1);
+  // The read and its one retry have both failed: the page now knows the refresh failed.
+  await page.waitForTimeout(800);
 
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('punish-sheet-details')).toHaveValue('Insolence');
