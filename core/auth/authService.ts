@@ -1,5 +1,6 @@
 import { apiClient } from '../http/apiClient';
 import { AUTH_PATHS, INVALID_TOKEN_REPLY } from '../http/constants';
+import { idempotencyHeaders, newIdempotencyKey } from '../http/idempotency';
 import { logFailure } from '../http/log';
 import { postLogin } from '../http/plainCalls';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -96,7 +97,11 @@ export const authService = {
       const refreshToken = await tokenStorage.getRefreshToken();
       if (refreshToken) {
         try {
-          await apiClient.post(AUTH_PATHS.logout, { refresh_token: refreshToken });
+          await apiClient.post(
+            AUTH_PATHS.logout,
+            { refresh_token: refreshToken },
+            { headers: idempotencyHeaders(newIdempotencyKey()) },
+          );
         } catch (error) {
           logFailure('authService', 'déconnexion côté serveur ignorée', error);
         }

@@ -44,7 +44,8 @@ describe('sendProfilePicture', () => {
     const [path, form, options] = mockPost.mock.calls[0];
     expect(path).toBe(PROFILE_PICTURE_PATH);
     expect(form).toBeInstanceOf(FormData);
-    expect(options?.headers).toBeUndefined();
+    // No hand-set content type: only the upload's idempotency key.
+    expect(options?.headers).toEqual({ 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) });
     expect(upload).toEqual({ address: 'https://s.test/uploads/user-profile-picture/n.jpg', filename: 'n.jpg' });
   });
 
