@@ -6,6 +6,8 @@ import eventRoutes from './events';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
+import notesRoutes from './notes';
+import newsRoutes from './news';
 import punishRoutes from './punish';
 import rollcallRoutes from './rollcall';
 import shellRoutes from './shell';
@@ -28,4 +30,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   homeworkRoutes,
   eventRoutes,
   documentRoutes,
+  notesRoutes,
+  newsRoutes,
 ];
