@@ -1,4 +1,5 @@
 import authRoutes from './auth';
+import conversationRoutes from './conversations';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
@@ -20,4 +21,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   punishRoutes,
   studentsRoutes,
   messagingRoutes,
+  conversationRoutes,
 ];
