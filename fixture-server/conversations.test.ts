@@ -70,3 +70,15 @@ describe('private conversations and contacts', () => {
     expect(body.message.filter((m: any) => m.user._id === 2).every((m: any) => (m.is_read ?? m.isRead) === true)).toBe(true);
   });
 });
+
+describe('idempotent sends', () => {
+  it('stores a repeated send with the same key once and answers it again', async () => {
+    const prof = await signIn('prof');
+    const headers = { authorization: `Bearer ${prof}`, 'idempotency-key': 'same-key' };
+    const first = await fx.call('POST', '/api/parent/discussion/class/501/add/message/', form({ message: 'Une fois', reply_for_message: '' }), headers);
+    const again = await fx.call('POST', '/api/parent/discussion/class/501/add/message/', form({ message: 'Une fois', reply_for_message: '' }), headers);
+    expect(again).toEqual(first);
+    const held = await fx.call('POST', '/__fixture/conversations/messages', { kind: 'group', id: 501 });
+    expect(held.body.filter((m: any) => m.text === 'Une fois')).toHaveLength(1);
+  });
+});

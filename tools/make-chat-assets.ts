@@ -65,7 +65,7 @@ function chunk(type: string, data: Buffer): Buffer {
 /** A square RGB tile: `ground` with small round dots of `dot` on a diagonal grid. */
 function dots(size: number, ground: number[], dot: number[]): Buffer {
   const rows: Buffer[] = [];
-  const step = size / 4;
+  const step = 24;
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 3);
     for (let x = 0; x < size; x++) {
@@ -92,5 +92,5 @@ function dots(size: number, ground: number[], dot: number[]): Buffer {
 
 mkdirSync(path.join(root, 'sounds'), { recursive: true });
 writeFileSync(path.join(root, 'sounds', 'pop.wav'), pop());
-writeFileSync(path.join(root, 'images', 'pattern.png'), dots(96, [239, 238, 246], [222, 221, 232]));
-writeFileSync(path.join(root, 'images', 'chat_bg_dark.png'), dots(96, [10, 10, 12], [30, 30, 36]));
+writeFileSync(path.join(root, 'images', 'pattern.png'), dots(512, [239, 238, 246], [222, 221, 232]));
+writeFileSync(path.join(root, 'images', 'chat_bg_dark.png'), dots(512, [10, 10, 12], [30, 30, 36]));
