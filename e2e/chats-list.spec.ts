@@ -110,7 +110,9 @@ test('coming back from a conversation reads the list and the unread count once e
   await openList(page, baseURL);
   await row(page, 'c-602').click();
   await page.waitForURL('**/chats/inbox?**');
-  await page.waitForLoadState('networkidle');
+  // The conversation keeps its live stream open, so the network never goes idle: wait for its load instead.
+  await expect(page.getByTestId('chat-header-name')).toHaveText('Awa Diallo');
+  await expect(page.getByTestId('message-751')).toBeVisible();
   await fixture.clearLedger();
 
   await page.goBack();
