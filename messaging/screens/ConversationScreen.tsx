@@ -121,8 +121,20 @@ function SystemRow({ currentMessage }: SystemMessageProps<ChatMessage>) {
   );
 }
 
+/** What the attachment sheet and the attachment senders take from the screen. */
+export type AttachmentSeam = {
+  visible: boolean;
+  onClose: () => void;
+  spec: ConversationSpec;
+  /** The route's id, checked. */
+  conversationId: string;
+  replyMessage: ChatMessage | null;
+  clearReply: () => void;
+  scrollToBottom: () => void;
+};
+
 /** Where the attachment sheet lies, above everything; it draws nothing until the sheet is built. */
-function AttachmentSheetSlot(_props: { visible: boolean; onClose: () => void }) {
+function AttachmentSheetSlot(_props: AttachmentSeam) {
   return null;
 }
 
@@ -396,6 +408,11 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     [conversationKey, kind, segment, setMessages, setReplyMessage, spec, userId],
   );
 
+  const scrollToBottom = useCallback(() => {
+    setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100);
+  }, []);
+  const clearReply = useCallback(() => setReplyMessage(null), [setReplyMessage]);
+
   const scrollToMessage = useCallback((id: unknown) => {
     const index = messagesRef.current.findIndex((m) => m._id === id);
     if (index < 0) return;
@@ -473,8 +490,8 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     [composerHasText, dark, handleSendText, iconOpacity, iconShift, insets.bottom, openAttachmentSheet, replyMessage, sheetAnimation, sheetVisible, spec.placeholderKey, t],
   );
   const renderChatFooter = useCallback(
-    () => <ReplyMessageBar message={replyMessage} clearReply={() => setReplyMessage(null)} />,
-    [replyMessage, setReplyMessage],
+    () => <ReplyMessageBar message={replyMessage} clearReply={clearReply} />,
+    [clearReply, replyMessage],
   );
   const kitUser = useMemo(() => ({ _id: userId === null ? '' : String(userId) }), [userId]);
   const textInputProps = useMemo(() => ({ onChangeText: setText }), []);
@@ -535,7 +552,15 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     <View testID={`conversation-${kind}`} style={[styles.fill, { backgroundColor: dark ? '#000' : '#fff' }]}>
       {header}
       {body}
-      <AttachmentSheetSlot visible={sheetVisible} onClose={closeAttachmentSheet} />
+      <AttachmentSheetSlot
+        visible={sheetVisible}
+        onClose={closeAttachmentSheet}
+        spec={spec}
+        conversationId={segment}
+        replyMessage={replyMessage}
+        clearReply={clearReply}
+        scrollToBottom={scrollToBottom}
+      />
     </View>
   );
 }
