@@ -7,3 +7,13 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The chat kit's keyboard handling is native; the library ships its own mock.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// expo-audio has no JavaScript implementation: a silent player.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    play: () => {},
+    pause: () => {},
+    seekTo: () => Promise.resolve(),
+    remove: () => {},
+    addListener: () => ({ remove: () => {} }),
+  }),
+}));
