@@ -83,7 +83,8 @@ test('a body without groups and discussions shows the empty view, whose button o
   await page.waitForURL('**/new-chat');
 });
 
-test("the header's compose button opens the picker", async ({ page, baseURL }) => {
+// `fixture` resets the worker's server: a fault left by an earlier test would otherwise empty the list.
+test("the header's compose button opens the picker", async ({ page, baseURL, fixture: _reset }) => {
   await openList(page, baseURL);
   await expect(page.getByTestId('chats-header-compose')).toContainText('Compose');
   await page.getByTestId('chats-header-compose').click();
