@@ -27,7 +27,9 @@ const stored = (text: string, minutes: number, userId = '2'): ChatMessage => ({
 function setup(outcomes: PostOutcome[], server: ChatMessage[] | null = [], active = 2) {
   const posted: OutboxItem[] = [];
   const reload = jest.fn(async () => server);
+  const delivered: [string, ChatMessage | undefined][] = [];
   const drainer = createDrainer({
+    onDelivered: (i, copy) => delivered.push([i.tempId, copy]),
     userId: 2,
     conversationKey: 'group_5',
     activeUserId: async () => active,
@@ -37,7 +39,7 @@ function setup(outcomes: PostOutcome[], server: ChatMessage[] | null = [], activ
     },
     reload,
   });
-  return { drainer, posted, reload };
+  return { drainer, posted, reload, delivered };
 }
 
 const queued = async () => (await outboxQueue.getAll(2)).map((i) => [i.tempId, !!i.unconfirmed]);
@@ -49,8 +51,9 @@ beforeEach(async () => {
 test('posts in order with each item’s key, removes what was sent, stops at the first refusal and reloads once', async () => {
   for (const id of ['a', 'b', 'c']) await outboxQueue.add(item(id));
   await outboxQueue.add(item('other', { conversationKey: 'group_6' }));
-  const { drainer, posted, reload } = setup(['sent', 'refused']);
+  const { drainer, posted, reload, delivered } = setup(['sent', 'refused']);
   await drainer.drain();
+  expect(delivered).toEqual([['a', undefined]]);
   expect(posted.map((i) => [i.tempId, i.idempotencyKey])).toEqual([['a', 'key-a'], ['b', 'key-b']]);
   expect(await queued()).toEqual([['b', false], ['c', false], ['other', false]]);
   expect(reload).toHaveBeenCalledTimes(1);
@@ -83,9 +86,11 @@ test('an unanswered post stays marked; the next drain removes it when the server
   expect(first.reload).not.toHaveBeenCalled();
 
   // The server stored it (same user, same text, within ten minutes): no second post.
-  const found = setup([], [stored('text a', 9)]);
+  const copy = stored('text a', 9);
+  const found = setup([], [copy]);
   await found.drainer.drain();
   expect(found.posted).toEqual([]);
+  expect(found.delivered).toEqual([['a', copy]]);
   expect(await queued()).toEqual([]);
   expect(found.reload).toHaveBeenCalledTimes(2);
 

@@ -17,6 +17,8 @@ export type DrainDeps = {
   post(item: OutboxItem): Promise<PostOutcome>;
   /** Reloads the conversation (showing and caching it); the server's messages, or null when the load failed. */
   reload(): Promise<ChatMessage[] | null>;
+  /** An item left the outbox as delivered; `copy` is the server's message found for it, when one was. */
+  onDelivered?(item: OutboxItem, copy?: ChatMessage): void;
   outbox?: Pick<typeof outboxQueue, 'getForConversation' | 'remove' | 'markUnconfirmed'>;
 };
 
@@ -69,6 +71,7 @@ export function createDrainer(deps: DrainDeps) {
         if (copy) {
           taken.add(copy);
           await outbox.remove(deps.userId, item.tempId);
+          deps.onDelivered?.(item, copy);
           delivered++;
           continue;
         }
@@ -77,6 +80,7 @@ export function createDrainer(deps: DrainDeps) {
       const outcome = await deps.post(item);
       if (outcome === 'sent') {
         await outbox.remove(deps.userId, item.tempId);
+        deps.onDelivered?.(item);
         delivered++;
         continue;
       }

@@ -53,12 +53,15 @@ import { messageCache } from '../messageCache';
 import { outboxQueue } from '../outboxQueue';
 import {
   conversationKeyOf,
+  liveRecordsOf,
+  liveToChat,
   messagesOf,
   normaliseId,
   withQueued,
   type ChatMessage,
   type ConversationKind,
   type DiscussionLoad,
+  type OutboxItem,
 } from '../records';
 
 // Our own background tiles (tools/make-chat-assets.ts writes them).
@@ -280,19 +283,35 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
   // The outbox: drained at opening when connected, and on every report that the device is connected.
   useEffect(() => {
     if (userId === null) return;
+    const answers = new Map<string, unknown>();
+    // A delivered text's pending bubble gives way to the server's message at once, whatever the reload does.
+    const onDelivered = (item: OutboxItem, copy?: ChatMessage) => {
+      const records = liveRecordsOf(answers.get(item.tempId));
+      answers.delete(item.tempId);
+      const stored = copy ?? (records ? liveToChat(records[0], kind, config.baseUrl, new Date(item.createdAt)) : undefined);
+      const list = messagesRef.current;
+      const at = list.findIndex((m) => m._id === item.tempId);
+      if (at < 0) return;
+      const next = list.filter((m) => m._id !== item.tempId);
+      if (stored && !next.some((m) => String(m._id) === String(stored._id))) next.splice(at, 0, stored);
+      setMessages(next);
+      void messageCache.save(userId, conversationKey, next);
+    };
     const drainer = createDrainer({
       userId,
       conversationKey,
       activeUserId: () => tokenStorage.getActiveUserId(),
       post: async (item) => {
         try {
-          await postMessage(spec, segment, await messageForm(item.text, item.replyForMessage), item.idempotencyKey);
+          const form = await messageForm(item.text, item.replyForMessage);
+          answers.set(item.tempId, await postMessage(spec, segment, form, item.idempotencyKey));
           return 'sent';
         } catch (error) {
           return outcomeOf(error);
         }
       },
       reload: () => getDataRef.current(),
+      onDelivered,
     });
     let active = true;
     void network.current().then((status) => {
@@ -305,7 +324,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
       active = false;
       stop();
     };
-  }, [conversationKey, segment, spec, userId]);
+  }, [conversationKey, kind, segment, setMessages, spec, userId]);
 
   // Live updates: wanted until the first loss of focus; the private topic follows the known discussion id.
   const focused = useIsFocused();
