@@ -129,3 +129,33 @@ test('a text queued by one account is neither shown to nor sent by another, and 
   expect(held.filter((m) => m.text === 'De la part de Jean').map((m) => m.authorId)).toEqual([2]);
   await expect(c.getByText('De la part de Jean')).toHaveCount(1);
 });
+
+test('the picker: a search that matches nobody, a failed id request that changes nothing, a second tap while one runs', async ({
+  page,
+  baseURL,
+  fixture,
+}) => {
+  const GET_ID = '/api/discussion/new/whit/4/getId';
+  await seedSession(page, baseURL!, 'prof');
+  await page.goto('/chats');
+  await page.getByTestId('chats-header-compose').click();
+  await expect(page.getByTestId('contact-header-Club journal-count')).toHaveText('0');
+  await page.getByTestId('contacts-search').fill(' zzz ');
+  await expect(page.getByTestId('contacts-no-result')).toContainText('Aucun contact ne correspond à «  zzz  »');
+  await page.getByTestId('contacts-search-clear').click();
+
+  await fixture.fault({ method: 'GET', path: GET_ID, status: 500, times: 1 });
+  await page.getByTestId('contact-c-6e A-4-1').click();
+  await expect.poll(async () => (await requests(fixture, 'GET', GET_ID)).length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname).toBe('/new-chat');
+
+  await fixture.clearLedger();
+  await fixture.fault({ method: 'GET', path: GET_ID, delayMs: 800, times: 1 });
+  await page.getByTestId('contact-c-6e A-4-1').click();
+  await page.getByTestId('contact-c-5e B-4-5').click();
+  await page.waitForURL('**/chats/inbox?**');
+  expect(await requests(fixture, 'GET', GET_ID)).toHaveLength(1);
+  await page.getByTestId('chat-header-back').click();
+  await page.waitForURL(/\/chats$/);
+});
