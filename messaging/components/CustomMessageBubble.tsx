@@ -61,11 +61,13 @@ function Quote({
   message,
   own,
   userId,
+  dark,
   scrollToMessage,
 }: {
   message: ChatMessage;
   own: boolean;
   userId: number | null;
+  dark: boolean;
   scrollToMessage?: (id: unknown) => void;
 }) {
   const { t } = useTranslation();
@@ -92,7 +94,7 @@ function Quote({
         <Text style={[styles.quoteAuthor, { color: own ? 'rgba(255,255,255,0.8)' : themeColors.primary }]} numberOfLines={1}>
           {authorLine}
         </Text>
-        <Text style={[styles.quoteText, { color: own ? '#fff' : undefined }]} numberOfLines={2}>
+        <Text style={[styles.quoteText, { color: own ? '#fff' : dark ? '#D1D5DB' : '#374151' }]} numberOfLines={2}>
           {quote.text === '' ? t('chat.attachedFile') : quote.text}
         </Text>
       </View>
@@ -127,7 +129,7 @@ function MessageBubble({ props, isHighlighted, userId, isDarkmode, isGroup = fal
   const renderCustomView = () => (
     <View>
       {message?.replyForMessage ? (
-        <Quote message={message} own={own} userId={userId} scrollToMessage={scrollToMessage} />
+        <Quote message={message} own={own} userId={userId} dark={isDarkmode} scrollToMessage={scrollToMessage} />
       ) : null}
       {/* Attachment rows (image preview, PDF row) go here; until then an attachment shows as its text alone. */}
     </View>
