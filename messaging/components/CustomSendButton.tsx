@@ -29,7 +29,8 @@ export async function handleSend(props: KitSendProps, onSend: (text: string) => 
   try {
     await onSend(text);
   } catch (error) {
-    console.log('Erreur envoi :', isAxiosError(error) && error.response ? error.response.data : error);
+    const detail = isAxiosError(error) && error.response ? error.response.data : error instanceof Error ? error.message : String(error);
+    console.log('Erreur envoi :', detail);
     void showAlert(t('chat.errorTitle'), t('chat.messageNotSent'));
   }
 }
