@@ -210,6 +210,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
   const mounted = useRef(true);
   const answered = useRef(false);
   const replaceSeq = useRef(0);
+  const reloads = useRef(0);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setMessages = useCallback((next: ChatMessage[]) => {
@@ -243,6 +244,8 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
 
   /** Reloads the conversation, shows and caches it; the server's messages, or null when the load failed. */
   const getData = useCallback(async (): Promise<ChatMessage[] | null> => {
+    // Reloads may overlap (a drain, a live message): the flag stays set until the last one ends.
+    reloads.current += 1;
     if (mounted.current) setReloading(true);
     try {
       const body = await fetchForAccount(userId, async () => (await apiClient.get<DiscussionLoad>(loadPath)).data);
@@ -256,7 +259,8 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
       console.log('Erreur lors du rafraîchissement des messages :', problemText(error));
       return null;
     } finally {
-      if (mounted.current) setReloading(false);
+      reloads.current -= 1;
+      if (mounted.current && reloads.current === 0) setReloading(false);
     }
   }, [conversationKey, kind, loadPath, replaceWhole, userId]);
   const getDataRef = useRef(getData);
