@@ -5,6 +5,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The worklets runtime is native; its own mock lets react-native-reanimated (and its mock) load under Jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The chat kit's keyboard handling is native; the library ships its own mock.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The gesture handler's native module, mocked by the library's own setup.
 require('react-native-gesture-handler/jestSetup');
 

@@ -8,9 +8,8 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import type { AudioLayer, PlaybackStatus, Recording, Sound, SoundOptions } from './audio.types';
+import type { AudioLayer, PlaybackStatus, Recording, Sound, SoundAsset, SoundOptions } from './audio.types';
 import { toPermissionAnswer } from './common';
-import { playShippedSound } from './shippedSound';
 
 export type {
   AudioLayer,
@@ -21,6 +20,23 @@ export type {
   SoundAsset,
   SoundOptions,
 } from './audio.types';
+
+// One player per shipped sound, made on first use and kept: the interface plays the same few sounds often.
+const soundPlayers = new Map<SoundAsset, AudioPlayer>();
+
+async function playSound(asset: SoundAsset): Promise<void> {
+  try {
+    let player = soundPlayers.get(asset);
+    if (!player) {
+      player = createAudioPlayer(asset);
+      soundPlayers.set(asset, player);
+    }
+    await player.seekTo(0);
+    player.play();
+  } catch {
+    // no sound on this device
+  }
+}
 
 /** How long a voice note may take to load before the attempt counts as failed. */
 const LOAD_TIMEOUT_MS = 20000;
@@ -119,7 +135,7 @@ async function startRecording(): Promise<Recording> {
 
 /** Device variant: expo-audio. */
 export const audio: AudioLayer = {
-  playSound: playShippedSound,
+  playSound,
   setPlaybackMode: () => setAudioModeAsync(PLAYBACK_MODE),
   createSound,
   async requestMicrophonePermission() {

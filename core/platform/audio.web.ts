@@ -1,6 +1,7 @@
-import type { AudioLayer, PlaybackStatus, Recording, Sound, SoundOptions } from './audio.types';
+import { Asset } from 'expo-asset';
+
+import type { AudioLayer, PlaybackStatus, Recording, Sound, SoundAsset, SoundOptions } from './audio.types';
 import { PlatformUnavailableError } from './common';
-import { playShippedSound } from './shippedSound';
 
 export type {
   AudioLayer,
@@ -13,6 +14,19 @@ export type {
 } from './audio.types';
 
 const LOAD_TIMEOUT_MS = 20000;
+
+/**
+ * Each shipped sound plays its own audio element, so quick sounds overlap, and a sound that cannot load or play
+ * (offline, autoplay refused) stays silent instead of leaving a rejected play promise behind.
+ */
+async function playSound(asset: SoundAsset): Promise<void> {
+  try {
+    const element = new Audio(Asset.fromModule(asset).uri);
+    await element.play();
+  } catch {
+    // no sound in this browser now
+  }
+}
 
 /** Recording types in the order tried; the first the browser's MediaRecorder supports is used. */
 export const RECORDING_TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4', 'audio/ogg;codecs=opus'];
@@ -171,7 +185,7 @@ async function startRecording(): Promise<Recording> {
 
 /** Web variant: audio elements for playback, MediaRecorder for the microphone. */
 export const audio: AudioLayer = {
-  playSound: playShippedSound,
+  playSound,
   // Browsers have no audio session to configure.
   setPlaybackMode: async () => {},
   createSound,
