@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
@@ -14,7 +14,8 @@ import {
   parseDateParts,
 } from '@/core/platform/dateTimePicker';
 import { themeColors } from '@/core/utils';
-import { BottomSheet } from '@/core/widgets';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 
 import type { EventDraft } from '../types';
 
@@ -54,18 +55,7 @@ export function CreateEventSheet({ visible, onClose, form, busy, onPublish, isDa
   const fieldStyle = [styles.field, { backgroundColor: fieldBackground, color: textColor }];
   const chosenDay = values.dayDate ? parseDateParts(values.dayDate) : null;
 
-  const footer = (
-    <Pressable
-      testID="event-publish"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
-      onPress={onPublish}
-      style={[styles.publish, busy && styles.publishBusy]}
-    >
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.publishText}>{t('event.publishEvent')}</Text>}
-    </Pressable>
-  );
+  const footer = <SheetSubmitButton testID="event-publish" label={t('event.publishEvent')} busy={busy} onPress={onPublish} />;
 
   return (
     <BottomSheet visible={visible} onClose={onClose} footer={footer} testID="event-sheet">
@@ -167,13 +157,4 @@ const styles = StyleSheet.create({
   pickerField: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   times: { flexDirection: 'row', gap: 12 },
   timeColumn: { flex: 1 },
-  publish: {
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: themeColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  publishBusy: { opacity: 0.6 },
-  publishText: { color: '#fff', fontSize: 16, fontWeight: '700' },
 });
