@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
 
 export type StateMessageProps = {
@@ -46,6 +47,24 @@ export function StateMessage({
         </Pressable>
       )}
     </View>
+  );
+}
+
+export type ReadFailedStateProps = Pick<StateMessageProps, 'testID' | 'icon' | 'iconColor' | 'iconSize' | 'titleColor' | 'hintColor'> & {
+  onRetry: () => void;
+  retryTestID?: string;
+};
+
+/** A list whose read failed: "Connection failed", the advice to check the connection, and the retry. */
+export function ReadFailedState({ onRetry, retryTestID, ...look }: ReadFailedStateProps) {
+  const { t } = useTranslation();
+  return (
+    <StateMessage
+      {...look}
+      title={t('states.connectionError')}
+      hint={t('states.checkConnectionRetry')}
+      action={{ label: t('states.retry'), onPress: onRetry, testID: retryTestID }}
+    />
   );
 }
 

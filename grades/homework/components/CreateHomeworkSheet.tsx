@@ -18,6 +18,7 @@ import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, localDate, type DateParts } from '@/core/platform/dateTimePicker';
 import { themeColors } from '@/core/utils';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { PickerField } from '@/core/widgets/PickerField';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 
 import type { HomeworkDraft, PickedPdf, Subject } from '../types';
@@ -94,34 +95,32 @@ export function CreateHomeworkSheet(props: CreateHomeworkSheetProps) {
       </Field>
 
       <Field label={t('homework.subjectLabel')} color={placeholder}>
-        <Pressable
+        <PickerField
           testID="homework-subject"
-          accessibilityRole="button"
+          icon="book-outline"
+          value={props.subjectName}
+          placeholder={t('homework.chooseSubject')}
+          textColor={text}
+          placeholderColor={placeholder}
           disabled={publishing}
           onPress={() => setSubjectPickerOpen(true)}
-          style={[styles.box, styles.row, { borderColor: border }]}
-        >
-          <Ionicons name="book-outline" size={18} color={themeColors.primary} />
-          <Text numberOfLines={1} style={[styles.value, { color: props.subjectName ? text : placeholder }]}>
-            {props.subjectName || t('homework.chooseSubject')}
-          </Text>
-          <Ionicons name="chevron-down" size={16} color={placeholder} />
-        </Pressable>
+          boxStyle={[styles.box, styles.row, { borderColor: border }]}
+          trailing={<Ionicons name="chevron-down" size={16} color={placeholder} />}
+        />
       </Field>
 
       <Field label={t('homework.correctionDateLabel')} color={placeholder}>
-        <Pressable
+        <PickerField
           testID="homework-date"
-          accessibilityRole="button"
+          icon="calendar-outline"
+          value={day ? format(localDate(day), 'd MMMM yyyy', { locale: dateLocale }) : ''}
+          placeholder={t('homework.chooseCorrectionDate')}
+          textColor={text}
+          placeholderColor={placeholder}
           disabled={publishing}
           onPress={() => setDatePickerOpen(true)}
-          style={[styles.box, styles.row, { borderColor: border }]}
-        >
-          <Ionicons name="calendar-outline" size={18} color={themeColors.primary} />
-          <Text style={[styles.value, { color: day ? text : placeholder }]}>
-            {day ? format(localDate(day), 'd MMMM yyyy', { locale: dateLocale }) : t('homework.chooseCorrectionDate')}
-          </Text>
-        </Pressable>
+          boxStyle={[styles.box, styles.row, { borderColor: border }]}
+        />
       </Field>
 
       <Field label={t('homework.pdfFileLabel')} color={placeholder}>

@@ -15,7 +15,7 @@ import { schemeColors } from '@/core/utils/colors';
 import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
 import { ListFooter } from '@/core/widgets/ListFooter';
 import { LoadingState } from '@/core/widgets/LoadingState';
-import { listEmptyStyle, StateMessage } from '@/core/widgets/StateMessage';
+import { listEmptyStyle, ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
 import { createHomework, fetchSubjects, homeworkListAddress, publishFailureText } from '../api';
 import type { HomeworkDraft, HomeworkItem, PickedPdf, Subject } from '../types';
@@ -132,16 +132,15 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
   if (list.isError) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
-        <StateMessage
+        <ReadFailedState
           testID="homework-error"
           icon="cloud-offline-outline"
           iconColor={NO_NETWORK_RED}
           iconSize={56}
-          title={t('states.connectionError')}
-          hint={t('states.checkConnectionRetry')}
           titleColor={colors.text}
           hintColor={colors.muted}
-          action={{ label: t('states.retry'), onPress: () => void refetch(), testID: 'homework-retry' }}
+          onRetry={() => void refetch()}
+          retryTestID="homework-retry"
         />
       </View>
     );

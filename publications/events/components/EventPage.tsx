@@ -13,7 +13,7 @@ import { schemeColors } from '@/core/utils/colors';
 import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
 import { ListFooter } from '@/core/widgets/ListFooter';
 import { LoadingState } from '@/core/widgets/LoadingState';
-import { StateMessage } from '@/core/widgets/StateMessage';
+import { ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
 import { createEvent, EVENTS_LIST_PATH } from '../api';
 import { createFailureMessage } from '../createFailure';
@@ -111,16 +111,14 @@ export function EventPage() {
     content = <LoadingState testID="events-loading" background={colors.background} label={t('states.loading')} labelColor={colors.muted} />;
   } else if (list.isError) {
     content = (
-      <StateMessage
+      <ReadFailedState
         testID="events-error"
         icon="wifi-outline"
         iconColor={colors.muted}
         iconSize={44}
-        title={t('states.connectionError')}
-        hint={t('states.checkConnectionRetry')}
         titleColor={colors.text}
         hintColor={colors.muted}
-        action={{ label: t('states.retry'), onPress: () => void refetch() }}
+        onRetry={() => void refetch()}
       />
     );
   } else if (rows.length === 0) {

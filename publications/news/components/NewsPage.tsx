@@ -14,7 +14,7 @@ import { schemeColors, themeColors } from '@/core/utils/colors';
 import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
 import { ListFooter } from '@/core/widgets/ListFooter';
 import { LoadingState } from '@/core/widgets/LoadingState';
-import { listEmptyStyle, StateMessage } from '@/core/widgets/StateMessage';
+import { listEmptyStyle, ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
 import {
   NEWS_LIST_PATH,
@@ -141,15 +141,14 @@ export function NewsPage() {
     content = <LoadingState testID="news-loading" background={colors.background} label={t('states.loading')} labelColor={muted} />;
   } else if (list.isError) {
     content = (
-      <StateMessage
+      <ReadFailedState
         testID="news-error"
         icon="wifi-outline"
         iconColor={muted}
-        title={t('states.connectionError')}
-        hint={t('states.checkConnectionRetry')}
         titleColor={colors.text}
         hintColor={muted}
-        action={{ label: t('states.retry'), onPress: () => void refetch(), testID: 'news-retry' }}
+        onRetry={() => void refetch()}
+        retryTestID="news-retry"
       />
     );
   } else {
