@@ -1,1 +1,2 @@
 export { default } from '@/grades/screens/NotesModal';
+export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

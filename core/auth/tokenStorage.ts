@@ -104,6 +104,25 @@ export const tokenStorage = {
     return memory.cachedRefreshToken;
   },
 
+  /**
+   * The active account and its pair, read together: the memory copies when they are held, so that a switch
+   * can never pair one account's id with another's token.
+   */
+  async getActiveSession(): Promise<{ userId: number | null; accessToken: string | null; refreshToken: string | null }> {
+    if (memory.cachedAccessToken !== null) {
+      const { cachedUserId, cachedAccessToken, cachedRefreshToken } = memory;
+      const userId = cachedUserId ?? toUserIdNumber(await secureStore.getItem(TOKEN_KEYS.activeUserId));
+      const refreshToken = cachedRefreshToken ?? (await secureStore.getItem(TOKEN_KEYS.activeRefresh));
+      return { userId, accessToken: cachedAccessToken, refreshToken };
+    }
+    const [accessToken, refreshToken, userId] = await Promise.all([
+      secureStore.getItem(TOKEN_KEYS.activeAccess),
+      secureStore.getItem(TOKEN_KEYS.activeRefresh),
+      secureStore.getItem(TOKEN_KEYS.activeUserId),
+    ]);
+    return { userId: toUserIdNumber(userId), accessToken, refreshToken };
+  },
+
   /** The active user id: the memory copy, else the stored one; null when nobody is active. */
   async getActiveUserId(): Promise<number | null> {
     if (memory.cachedUserId !== null) return memory.cachedUserId;

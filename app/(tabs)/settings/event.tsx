@@ -1,1 +1,2 @@
 export { default } from '@/publications/screens/Event';
+export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -178,7 +178,7 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
       />
       <FlatList
         data={shown}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
         renderItem={renderItem}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.4}

@@ -1,4 +1,4 @@
-import type { PageResult } from '@/core/query';
+import { isRecordEntry, type PageResult } from '@/core/query';
 
 import type { Exam, PunishCategory, PunishClassSummary, PunishmentRecord, StudentRef } from './types';
 
@@ -7,13 +7,14 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The object entries of a list; anything else (a missing list, a `null` entry) is left out. */
 function arrayOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter(isRecordEntry) as T[]) : [];
 }
 
 /** The records of every loaded page, in page order. */
 export function loadedRecords(pages: readonly (PageResult<PunishmentRecord> | undefined)[] | undefined): PunishmentRecord[] {
-  return (pages ?? []).flatMap((page) => arrayOf<PunishmentRecord>(page?.data));
+  return (pages ?? []).flatMap((page) => page?.data ?? []);
 }
 
 /**
