@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
@@ -10,17 +10,17 @@ import { themeColors } from '@/core/utils/colors';
 
 import { absenceCardProps, emptyListState, filterRecords } from './summary';
 import type { AbsenceRecord } from './types';
-import { absencesPath } from '../rollcall/api';
+import { absencesPath } from './api';
 import { rollCallHref } from '../common/links';
 import { CollapsibleSearch, SearchToggle } from '../common/CollapsibleSearch';
 import { loadMoreFooter } from '../common/ListStates';
 import { useSearchBar } from '../common/useSearchBar';
+import { ConnectionErrorState } from '../common/ConnectionErrorState';
 import { NoClassView } from '../common/NoClassView';
 import { schemeColors } from '../common/colors';
 import { AbsenceCard } from './AbsenceCard';
 import { StatsSection } from './StatsSection';
 
-const RED = '#EF4444';
 
 /** The body of the class absence summary; a missing or malformed `classId` shows the no-class view. */
 export function AbsencePage() {
@@ -28,24 +28,6 @@ export function AbsencePage() {
   const classId = idSegment(params.classId);
   if (classId === null) return <NoClassView />;
   return <AbsenceSummary key={classId} classId={classId} />;
-}
-
-function ConnectionError({ onRetry, isDark }: { onRetry: () => void; isDark: boolean }) {
-  const { t } = useTranslation();
-  const colors = schemeColors(isDark);
-  return (
-    <View testID="absence-connection-error" style={[styles.center, { backgroundColor: colors.background }]}>
-      <View style={[styles.errorDisc, { backgroundColor: isDark ? '#2C2C2E' : '#FEE2E2' }]}>
-        <Ionicons name="wifi-outline" size={36} color={RED} />
-      </View>
-      <Text style={[styles.errorTitle, { color: colors.titleClr }]}>{t('states.connectionError')}</Text>
-      <Text style={[styles.errorHint, { color: colors.metaClr }]}>{t('states.checkConnectionRetry')}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Ionicons name="refresh" size={18} color="#fff" />
-        <Text style={styles.retryText}>{t('states.retry')}</Text>
-      </Pressable>
-    </View>
-  );
 }
 
 function AbsenceSummary({ classId }: { classId: string }) {
@@ -67,10 +49,10 @@ function AbsenceSummary({ classId }: { classId: string }) {
   const loading = read.isLoading && read.data === undefined;
   const showContent = !loading && !read.isError;
   // The header carries the search toggle from the first time the content shows.
-  const [toggleShown, setToggleShown] = useState(false);
-  if (showContent && !toggleShown) setToggleShown(true);
+  const toggleShown = useRef(false);
   useEffect(() => {
-    if (!toggleShown) return;
+    if (showContent) toggleShown.current = true;
+    if (!toggleShown.current) return;
     navigation.setOptions({
       headerRight: () => (
         <SearchToggle
@@ -83,7 +65,7 @@ function AbsenceSummary({ classId }: { classId: string }) {
         />
       ),
     });
-  }, [navigation, toggleShown, barOpen, toggleBar, colors.titleClr]);
+  }, [navigation, showContent, barOpen, toggleBar, colors.titleClr]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = read;
   const onEndReached = useCallback(() => {
@@ -103,7 +85,16 @@ function AbsenceSummary({ classId }: { classId: string }) {
       </View>
     );
   }
-  if (read.isError) return <ConnectionError onRetry={() => void read.refetch()} isDark={isDark} />;
+  if (read.isError) {
+    return (
+      <ConnectionErrorState
+        testID="absence-connection-error"
+        isDark={isDark}
+        hint={t('states.checkConnectionRetry')}
+        onRetry={() => void read.refetch()}
+      />
+    );
+  }
 
   const empty = emptyListState(search);
   const rollCall = rollCallHref(classId);
@@ -165,20 +156,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, fontSize: 14 },
   toggle: { padding: 6 },
-  errorDisc: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  errorTitle: { fontSize: 18, fontWeight: '700' },
-  errorHint: { fontSize: 14, marginTop: 6, textAlign: 'center' },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: themeColors.primary,
-  },
-  retryText: { color: '#fff', fontWeight: '700' },
   barInner: {
     flexDirection: 'row',
     alignItems: 'center',

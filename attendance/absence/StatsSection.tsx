@@ -6,7 +6,7 @@ import { useTranslation } from '@/core/i18n';
 
 import { CRITICAL_HOURS, filterTotals, totalCard } from './summary';
 import type { AbsenceTotal } from './types';
-import { fetchAbsenceTotals } from '../rollcall/api';
+import { fetchAbsenceTotals } from './api';
 import { schemeColors } from '../common/colors';
 
 export type StatsSectionProps = {

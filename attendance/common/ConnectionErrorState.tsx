@@ -4,6 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils';
 
+import { schemeColors } from './colors';
+
 export const ERROR_RED = '#EF4444';
 
 type Props = {
@@ -12,14 +14,21 @@ type Props = {
   /** Shown as a plain back button at the top left when given. */
   onBack?: () => void;
   topInset?: number;
+  /** A second line under the title. */
+  hint?: string;
+  testID?: string;
 };
 
-/** The centred connection error of the student screens: a wifi icon in a circle, the title and a retry button. */
-export function ConnectionErrorState({ isDark, onRetry, onBack, topInset = 0 }: Props) {
+/**
+ * The attendance screens' own connection error, beside core's `ErrorView`: a wifi icon in a circle, the title,
+ * an optional hint and a retry button, with a plain back button when the screen has no header.
+ */
+export function ConnectionErrorState({ isDark, onRetry, onBack, topInset = 0, hint, testID = 'connection-error' }: Props) {
   const { t } = useTranslation();
-  const textColor = isDark ? '#F2F2F7' : '#0F172A';
+  const colors = schemeColors(isDark);
+  const textColor = colors.titleClr;
   return (
-    <View testID="connection-error" style={[styles.root, { backgroundColor: isDark ? '#000' : '#F2F2F7' }]}>
+    <View testID={testID} style={[styles.root, { backgroundColor: colors.background }]}>
       {onBack && (
         <Pressable
           testID="error-back"
@@ -35,7 +44,10 @@ export function ConnectionErrorState({ isDark, onRetry, onBack, topInset = 0 }: 
       <View style={[styles.circle, { backgroundColor: isDark ? '#2C2C2E' : '#FEE2E2' }]}>
         <Ionicons name="wifi-outline" size={36} color={ERROR_RED} />
       </View>
-      <Text style={[styles.title, { color: textColor }]}>{t('states.connectionError')}</Text>
+      <Text style={[styles.title, { color: textColor }, hint !== undefined && styles.titleWithHint]}>
+        {t('states.connectionError')}
+      </Text>
+      {hint !== undefined && <Text style={[styles.hint, { color: colors.metaClr }]}>{hint}</Text>}
       <Pressable testID="error-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Ionicons name="refresh" size={18} color="#fff" />
         <Text style={styles.retryText}>{t('states.retry')}</Text>
@@ -49,6 +61,8 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 16, padding: 4 },
   circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '600', marginTop: 16, marginBottom: 20 },
+  titleWithHint: { marginBottom: 6 },
+  hint: { fontSize: 14, textAlign: 'center', marginBottom: 20 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { idSegment } from '@/core/http/ids';
 import { createWriteTracker, type WriteOutcome } from '@/core/http/writeOnce';
 import { fetchItems } from '@/core/query';
 
+import { InvalidIdError } from '../common/errors';
 import { LATE_CREATE_PATH } from './candidates';
 import { fmtClock, fmtDate } from './clock';
 import { lateListAddress } from './history';
@@ -11,14 +12,6 @@ import type { LateCandidate } from './types';
 
 /** The times and the day that an add sends; only their clock and calendar parts are used. */
 export type LateMoment = { normal: Date; arrive: Date; date: Date };
-
-/** Raised, before any request, for a record id that is not a plain decimal id. */
-export class InvalidLateIdError extends Error {
-  constructor() {
-    super('invalid lateness id');
-    this.name = 'InvalidLateIdError';
-  }
-}
 
 /** The address that deletes one record, or null for an id that is not a plain decimal id. */
 export function deleteLatePath(id: unknown): string | null {
@@ -29,7 +22,7 @@ export function deleteLatePath(id: unknown): string | null {
 /** Deletes one lateness record. */
 export async function deleteLate(id: unknown, key: string = newIdempotencyKey()): Promise<void> {
   const path = deleteLatePath(id);
-  if (path === null) throw new InvalidLateIdError();
+  if (path === null) throw new InvalidIdError('lateness');
   await apiClient.delete(path, { headers: idempotencyHeaders(key) });
 }
 

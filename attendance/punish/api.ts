@@ -4,13 +4,7 @@ import { idSegment } from '@/core/http/ids';
 import { createWriteTracker, type WriteOutcome } from '@/core/http/writeOnce';
 import { fetchItems } from '@/core/query';
 
-/** Raised, before any request, for an id that is not a plain decimal id. */
-export class InvalidPunishIdError extends Error {
-  constructor() {
-    super('invalid punishment id');
-    this.name = 'InvalidPunishIdError';
-  }
-}
+import { InvalidIdError } from '../common/errors';
 
 export const PUNISH_CATEGORIES_PATH = '/api/mobile/punish/categories';
 export const PUNISH_CREATE_PATH = '/api/mobile/punish/new';
@@ -27,7 +21,7 @@ export const punishListPath = (classSegment: string) => `/api/mobile/punish/clas
 
 function segmentOrThrow(id: unknown): string {
   const segment = idSegment(id);
-  if (segment === null) throw new InvalidPunishIdError();
+  if (segment === null) throw new InvalidIdError('punishment');
   return segment;
 }
 

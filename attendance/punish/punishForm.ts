@@ -1,4 +1,6 @@
-import type { Exam, PunishmentRecord, StudentRef } from './types';
+import type { Exam, StudentRef } from '@/core/school';
+
+import type { PunishmentRecord } from './types';
 
 /** The sheet's form. Ids are those of the server's records; null means nothing is chosen. */
 export type PunishFormState = {

@@ -1,6 +1,8 @@
 import { isRecordEntry, type PageResult } from '@/core/query';
 
-import type { Exam, PunishCategory, PunishClassSummary, PunishmentRecord, StudentRef } from './types';
+import type { Exam, StudentRef } from '@/core/school';
+
+import type { PunishCategory, PunishClassSummary, PunishmentRecord } from './types';
 
 /** A text field of a server record, or the empty text when it is missing or not text. */
 export function textOf(value: unknown): string {

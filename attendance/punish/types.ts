@@ -1,8 +1,4 @@
-/** A student as punishment records and the class summary carry it. */
-export type StudentRef = { id: number; fullName: string };
-
-/** A sequence (exam period) of the school year. */
-export type Exam = { id: number; name: string };
+import type { Exam, StudentRef } from '@/core/school';
 
 export type PunishCategory = { id: number; name: string };
 

@@ -1,6 +1,9 @@
 import { apiClient } from '@/core/http/apiClient';
 
-import { absencesPath, fetchAbsenceTotals, InvalidIdError, recordAbsence, rosterPath } from './api';
+import { absencesPath, fetchAbsenceTotals } from '../absence/api';
+import { InvalidIdError } from '../common/errors';
+import { rosterPath } from '../common/roster';
+import { recordAbsence } from './api';
 
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { get: jest.fn(), post: jest.fn() } }));
 const get = apiClient.get as jest.Mock;

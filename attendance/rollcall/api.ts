@@ -5,37 +5,16 @@ import { createWriteTracker, type WriteOutcome } from '@/core/http/writeOnce';
 import { formatDateParts } from '@/core/platform/dateTimeParts';
 import { fetchItems } from '@/core/query';
 
-import type { AbsenceTotal } from '../absence/types';
+import { absencesPath } from '../absence/api';
+import { InvalidIdError } from '../common/errors';
+import type { RosterSlot, RosterStudent } from '../common/roster';
 import { lateDateText } from './form';
-import type { CompleteRollCallForm, RosterSlot, RosterStudent } from './types';
-
-/** The teacher's own week. */
-export const TIMETABLE_PATH = '/api/mobile/timetable/me';
-
-/** The roster of a class; null for a class id that is not a plain decimal id (then nothing is read). */
-export function rosterPath(classId: unknown): string | null {
-  const segment = idSegment(classId);
-  return segment === null ? null : `/api/user/homework/students/classe/${segment}/`;
-}
-
-/** The absences of a class (paged, with the students' totals); null for a class id that is not plain. */
-export function absencesPath(classId: unknown): string | null {
-  const segment = idSegment(classId);
-  return segment === null ? null : `/api/parent/students/absences/classe/${segment}/`;
-}
+import type { CompleteRollCallForm } from './types';
 
 /** The address that records one absence of a student; null for a student id that is not plain. */
 export function recordAbsencePath(studentId: unknown): string | null {
   const segment = idSegment(studentId);
   return segment === null ? null : `/api/prof/absence/new/user/${segment}/`;
-}
-
-/** Raised, before any request, for an id that is not a plain decimal id. */
-export class InvalidIdError extends Error {
-  constructor(what: string) {
-    super(`invalid ${what} id`);
-    this.name = 'InvalidIdError';
-  }
 }
 
 /** The absence form: four text parts in the server's order. */
@@ -118,16 +97,4 @@ export function recordAbsenceOnce(
       return absenceListed(page.data ?? [], student, slot, form);
     },
   });
-}
-
-/**
- * The unjustified-hours totals of a class, read outside the cache: the reply's `total_absence_hrs` when it is
- * an array, else null. Failures reject.
- */
-export async function fetchAbsenceTotals(classId: unknown): Promise<AbsenceTotal[] | null> {
-  const path = absencesPath(classId);
-  if (path === null) throw new InvalidIdError('class');
-  const response = await apiClient.get<{ total_absence_hrs?: unknown }>(path);
-  const totals = response.data?.total_absence_hrs;
-  return Array.isArray(totals) ? (totals as AbsenceTotal[]) : null;
 }

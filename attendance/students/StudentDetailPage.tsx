@@ -29,7 +29,7 @@ import { SQUARE_PHOTO, squareJpeg } from '@/core/utils/photoUpload';
 import { InitialsAvatar, LoadingState } from '@/core/widgets';
 
 import { identityCardUrl, studentDetailPath, uploadStudentPhoto } from './api';
-import { cardColors } from '../components/common/cardColors';
+import { schemeColors } from '../common/colors';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
 import { goBack } from './goBack';
 import { isRecord, photoAllowed, recordView, runPhotoUpdate, type StudentDetail } from './studentRecord';
@@ -51,7 +51,7 @@ export default function StudentDetailPage() {
 function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const colors = cardColors(isDark);
+  const colors = schemeColors(isDark);
   const record = useFetchItemCache<StudentDetail>(studentDetailPath(segment), segment);
   const [allowed, setAllowed] = useState(false);
   const [busy, setBusy] = useState(false);

@@ -7,7 +7,8 @@ import { idSegment } from '@/core/http/ids';
 import { accentPalette, hashColor } from '@/core/utils';
 import { PersonAvatar } from '@/core/widgets';
 
-import { rosterInitials, rosterName, rosterPicture, type RosterStudent } from './roster';
+import type { RosterStudent } from '../common/roster';
+import { rosterInitials, rosterName, rosterPicture } from './roster';
 
 export type StudentListRowProps = {
   student: RosterStudent;

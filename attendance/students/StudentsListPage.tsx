@@ -7,13 +7,13 @@ import { useTranslation } from '@/core/i18n';
 import { useFetchItemCache } from '@/core/query';
 import { LoadingState, OfflineIndicator } from '@/core/widgets';
 
-import { rosterPath } from './api';
-import { cardColors } from '../components/common/cardColors';
+import { schemeColors } from '../common/colors';
 import { EmptyState } from '../common/ListStates';
 import { SearchField } from '../common/SearchField';
 import { NoClassView } from '../common/NoClassView';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
-import { filterRoster, rosterTitle, type ClassRoster, type RosterStudent } from './roster';
+import { rosterPath, type ClassRoster, type RosterStudent } from '../common/roster';
+import { filterRoster, rosterTitle } from './roster';
 import { StudentListRow } from './StudentListRow';
 
 /** The students of the route's class; without a usable class id it makes no request. */
@@ -28,10 +28,10 @@ export default function StudentsListPage() {
 function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: boolean }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const colors = cardColors(isDark);
+  const colors = schemeColors(isDark);
   const [search, setSearch] = useState('');
 
-  const roster = useFetchItemCache<ClassRoster>(rosterPath(classSegment), classSegment);
+  const roster = useFetchItemCache<ClassRoster>(rosterPath(classSegment) as string, classSegment);
 
   // Read again each time the screen comes into view, the first time included (joining a read in flight).
   const { refetch } = roster;

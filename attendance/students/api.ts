@@ -2,9 +2,6 @@ import { config } from '@/core/config';
 import { idSegment } from '@/core/http/ids';
 import { postJpeg } from '@/core/utils/photoUpload';
 
-/** The class roster's address, for a class id already checked by `idSegment`. */
-export const rosterPath = (classSegment: string) => `/api/user/homework/students/classe/${classSegment}/`;
-
 /** The student record's address, for a student id already checked by `idSegment`. */
 export const studentDetailPath = (studentSegment: string) => `/api/student/${studentSegment}/detail`;
 

@@ -1,4 +1,5 @@
-import { filterRoster, rosterInitials, rosterName, rosterPicture, rosterTitle, type RosterStudent } from './roster';
+import type { RosterStudent } from '../common/roster';
+import { filterRoster, rosterInitials, rosterName, rosterPicture, rosterTitle } from './roster';
 
 const lina: RosterStudent = { id: 101, firstName: 'Lina', lastName: 'Essomba', pictureUrl: 'http://x/p.png' };
 const marc: RosterStudent = { id: 102, firstName: 'Marc', lastName: 'Abena' };

@@ -1,19 +1,7 @@
 import { webAddress } from '@/core/http/ids';
 import { getInitials } from '@/core/utils';
 
-/** A student of the class roster. */
-export type RosterStudent = {
-  id: number;
-  firstName?: string | null;
-  lastName?: string | null;
-  pictureUrl?: string | null;
-};
-
-/** The class roster as this screen reads it: the class name and its students, in the server's order. */
-export type ClassRoster = {
-  classe?: { name?: string | null } | null;
-  studentList?: RosterStudent[] | null;
-};
+import type { ClassRoster, RosterStudent } from '../common/roster';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -7,7 +7,7 @@ import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 
-import { TIMETABLE_PATH } from '../rollcall/api';
+import { TIMETABLE_PATH } from './api';
 import { daysWithSlots, slotCount, slotsOf, type TimetableWeek } from './week';
 import { schemeColors } from '../common/colors';
 import { SlotRow } from './SlotRow';

@@ -16,6 +16,7 @@ import { config } from '@/core/config';
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { useActiveUserId, useFetchItemCache } from '@/core/query';
+import type { ClassSummary } from '@/core/school';
 import { avatarColor, getInitials, themeColors } from '@/core/utils';
 import { ErrorView, LoadingState, PersonAvatar } from '@/core/widgets';
 import { Logout } from '@/shell/account/logout';
@@ -24,7 +25,6 @@ import { fetchNotificationCount } from '@/shell/notifications/fetchNotificationC
 
 import { getSections, itemRoute, visibleSections, type MenuItem } from './menu';
 
-export type ClassSummary = { id: number; name: string };
 
 const LOGOUT_RED = '#EF4444';
 

@@ -17,7 +17,10 @@ import { createLateOnce } from '../api';
 import { createAddStatuses } from '../addStatuses';
 import { CANDIDATES_FRESH_MS, SEARCH_DELAY_MS, candidatesAddress, candidatesQueryKey } from '../candidates';
 import { fmtClock, fmtDate, mkTime } from '../clock';
-import type { AddStatus, ClassSummary, LateCandidate } from '../types';
+import type { ClassSummary } from '@/core/school';
+
+import type { AddStatus, LateCandidate } from '../types';
+import { schemeColors } from '../../common/colors';
 
 export const LATE_ACCENT = '#33A5D1';
 const DONE_GREEN = '#10B981';
@@ -133,8 +136,9 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
       });
   };
 
-  const textColor = isDark ? '#F2F2F7' : '#0F172A';
-  const subColor = isDark ? '#A1A1AA' : '#6B7280';
+  const colors = schemeColors(isDark);
+  const textColor = colors.titleClr;
+  const subColor = colors.metaClr;
   const fieldBackground = isDark ? '#1C1C1E' : '#F3F4F6';
 
   const renderStudent = ({ item }: { item: LateCandidate }) => (

@@ -11,6 +11,7 @@ import { InitialsAvatar } from '@/core/widgets';
 
 import { formatDuration, minutesDiff } from '../duration';
 import type { LateRecord } from '../types';
+import { schemeColors } from '../../common/colors';
 
 export const DELETE_RED = '#EF4444';
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -40,12 +41,13 @@ function LateCardView({ item, isDark, onDelete }: LateCardProps) {
     ]);
   };
 
-  const textColor = isDark ? '#F2F2F7' : '#0F172A';
-  const subColor = isDark ? '#A1A1AA' : '#6B7280';
+  const colors = schemeColors(isDark);
+  const textColor = colors.titleClr;
+  const subColor = colors.metaClr;
   const badgeBackground = isDark ? '#1F2937' : '#F3F4F6';
 
   return (
-    <View testID={`late-card-${item.id}`} style={[styles.card, { backgroundColor: isDark ? '#1C1C1E' : '#fff' }]}>
+    <View testID={`late-card-${item.id}`} style={[styles.card, { backgroundColor: schemeColors(isDark).cardBg }]}>
       <View style={styles.top}>
         <Pressable testID={`late-card-student-${item.id}`} onPress={openStudent} style={styles.student}>
           <InitialsAvatar text={initials(fullName)} color={avatarColor(fullName)} size={42} fontSize={15} look="solid" />

@@ -13,10 +13,13 @@ import { themeColors } from '@/core/utils';
 
 import { deleteLate } from '../api';
 import { LATE_CLASSES_ADDRESS, lateFigures, lateListAddress, loadedRecords, searchRecords } from '../history';
-import type { ClassSummary, LateRecord } from '../types';
+import type { ClassSummary } from '@/core/school';
+
+import type { LateRecord } from '../types';
 import { EmptyState, loadMoreFooter } from '../../common/ListStates';
 import { AddLateModal, LATE_ACCENT } from './AddLateModal';
 import { LateCard } from './LateCard';
+import { schemeColors } from '../../common/colors';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -84,9 +87,10 @@ export function LatePage() {
     );
   }
 
-  const textColor = isDark ? '#F2F2F7' : '#0F172A';
-  const subColor = isDark ? '#A1A1AA' : '#6B7280';
-  const surface = isDark ? '#1C1C1E' : '#fff';
+  const colors = schemeColors(isDark);
+  const textColor = colors.titleClr;
+  const subColor = colors.metaClr;
+  const surface = colors.cardBg;
   const chosen = chosenClass !== null;
   const chipColor = chosen ? '#fff' : textColor;
 

@@ -29,7 +29,10 @@ import {
   type SheetInputs,
 } from '../punishForm';
 import { textOf } from '../punishList';
-import type { Exam, PunishCategory, PunishmentRecord, StudentRef } from '../types';
+import type { Exam, StudentRef } from '@/core/school';
+
+import type { PunishCategory, PunishmentRecord } from '../types';
+import { schemeColors } from '../../common/colors';
 
 export type PunishModalProps = {
   visible: boolean;
@@ -48,7 +51,7 @@ export type PunishModalProps = {
 const PRIMARY = themeColors.primary;
 
 type ChoiceBoxProps = {
-  items: { id: number; name?: string }[];
+  items: { id: number; name?: string | null }[];
   chosen: number | null;
   onChoose: (id: number) => void;
   emptyText: string;
@@ -149,8 +152,8 @@ export function PunishModal({
   };
 
   const colors: SheetColors = {
-    text: isDark ? '#F2F2F7' : '#0F172A',
-    meta: isDark ? '#A1A1AA' : '#6B7280',
+    text: schemeColors(isDark).titleClr,
+    meta: schemeColors(isDark).metaClr,
     box: isDark ? '#1C1C1E' : '#F9FAFB',
     border: isDark ? '#3A3A3C' : '#E5E7EB',
   };

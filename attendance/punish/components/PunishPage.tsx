@@ -18,7 +18,7 @@ import {
   punishListPath,
   punishSummaryPath,
 } from '../api';
-import { cardColors } from '../../components/common/cardColors';
+import { schemeColors } from '../../common/colors';
 import { CollapsibleSearch, SearchToggle } from '../../common/CollapsibleSearch';
 import { EmptyState, loadMoreFooter } from '../../common/ListStates';
 import { useSearchBar } from '../../common/useSearchBar';
@@ -54,7 +54,7 @@ type ContentProps = { classSegment: string; categoriesData: unknown; isDark: boo
 function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const colors = cardColors(isDark);
+  const colors = schemeColors(isDark);
 
   const summary = useFetchItemCache<PunishClassSummary>(punishSummaryPath(classSegment), PUNISH_SUMMARY_KEY);
   const list = useFetchWithCache<PunishmentRecord>(punishListPath(classSegment));

@@ -9,7 +9,7 @@ import { InitialsAvatar } from '@/core/widgets';
 import { studentColor, studentInitials, studentName } from '../form';
 import { studentRecordHref } from '../../common/links';
 import { rowState } from '../marks';
-import type { RosterStudent } from '../types';
+import type { RosterStudent } from '../../common/roster';
 
 const RED = '#EF4444';
 const GREEN = '#30D158';

@@ -4,7 +4,7 @@ import { apiClient } from '@/core/http/apiClient';
 import { i18n } from '@/core/i18n/translator';
 import { useFetchItemCache } from '@/core/query';
 
-import type { ClassRoster } from '../types';
+import type { ClassRoster } from '../../common/roster';
 import { RollCallView } from './RollCallView';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

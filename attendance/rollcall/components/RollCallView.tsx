@@ -8,7 +8,8 @@ import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 
-import { recordAbsenceOnce, rosterPath } from '../api';
+import { rosterPath, type ClassRoster, type RosterStudent } from '../../common/roster';
+import { recordAbsenceOnce } from '../api';
 import {
   absentWord,
   durationItems,
@@ -24,7 +25,7 @@ import {
   studentsOf,
 } from '../form';
 import { canMark, markFailed, markStarted, markSucceeded, NO_MARKS, type MarkSets } from '../marks';
-import type { ClassRoster, RollCallForm, RosterStudent } from '../types';
+import type { RollCallForm } from '../types';
 import { EmptyState } from '../../common/ListStates';
 import { SearchField } from '../../common/SearchField';
 import { FormPickerRow } from './FormPickerRow';
