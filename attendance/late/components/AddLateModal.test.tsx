@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
-import { fmtDate } from '../clock';
 import { AddLateModal, type AddLateModalProps } from './AddLateModal';
 
 const mockGet = jest.fn();
@@ -16,6 +15,20 @@ jest.mock('@/core/auth/tokenStorage', () => ({
   tokenStorage: { getActiveUserId: async () => 2, subscribe: () => () => undefined },
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/platform/dateTimePicker', () => {
+  const actual = jest.requireActual('@/core/platform/dateTimeParts');
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    ...actual,
+    // Stands for the system pickers: one press answers the fifth of March 2025, or 07:45.
+    DateTimePickerLayer: ({ testID, mode, onPick }: { testID: string; mode: string; onPick: (v: unknown) => void }) => (
+      <Pressable
+        testID={`${testID}-answer`}
+        onPress={() => onPick(mode === 'date' ? { year: 2025, month: 3, day: 5 } : { hours: 7, minutes: 45 })}
+      />
+    ),
+  };
+});
 // The virtualised list measures its window, which a test renderer has not got: a plain list stands in.
 jest.mock('@shopify/flash-list', () => ({ FlashList: require('react-native').FlatList }));
 
@@ -56,6 +69,7 @@ function renderDialog(props: Partial<AddLateModalProps> = {}) {
   return { ...view, props: all, client };
 }
 
+const partsOf = (call: number) => [...(mockPost.mock.calls[call][1] as unknown as Iterable<[string, unknown]>)];
 const studentReads = () => mockGet.mock.calls.map(([address]) => address as string);
 
 beforeEach(() => {
@@ -90,6 +104,8 @@ describe('AddLateModal', () => {
   });
 
   it('ends two adds that answer in reverse order each in its own state', async () => {
+    // Late in the evening of 5 March: the day sent is that calendar day of the device.
+    jest.setSystemTime(new Date(2025, 2, 5, 23, 50));
     const { props } = renderDialog();
     await screen.findByText('Lina Essomba');
     const first = deferred();
@@ -104,7 +120,7 @@ describe('AddLateModal', () => {
       ['classId', '11'],
       ['normalTms', '08:00'],
       ['arriveTms', '08:00'],
-      ['lateDate', fmtDate(new Date())],
+      ['lateDate', '2025-03-05'],
     ]);
     expect(screen.getByTestId('late-candidate-loading-101')).toBeTruthy();
     expect(screen.getByTestId('late-candidate-loading-102')).toBeTruthy();
@@ -162,5 +178,43 @@ describe('AddLateModal', () => {
     const reads = studentReads().length;
     await act(async () => jest.advanceTimersByTime(5000));
     expect(studentReads()).toHaveLength(reads);
+  });
+
+  it('sends the picked day and times: 5 March 2025 as "2025-03-05", 07:45 as "07:45"', async () => {
+    jest.setSystemTime(new Date(2025, 0, 20, 9, 0));
+    renderDialog();
+    await screen.findByText('Lina Essomba');
+    fireEvent.press(screen.getByTestId('late-date'));
+    fireEvent.press(screen.getByTestId('late-date-picker-answer'));
+    fireEvent.press(screen.getByTestId('late-normal-time'));
+    fireEvent.press(screen.getByTestId('late-normal-picker-answer'));
+    expect(screen.getByTestId('late-date')).toHaveTextContent(/2025-03-05/);
+    expect(screen.getByTestId('late-normal-time')).toHaveTextContent(/07:45/);
+
+    mockPost.mockResolvedValue({ status: 201 });
+    await act(async () => fireEvent.press(screen.getByTestId('late-candidate-add-101')));
+    expect(partsOf(0)).toEqual([
+      ['student', '101'],
+      ['classId', '11'],
+      ['normalTms', '07:45'],
+      ['arriveTms', '08:00'],
+      ['lateDate', '2025-03-05'],
+    ]);
+  });
+
+  it('with a class chip chosen, an add still sends the candidate’s own class, empty when it has none', async () => {
+    mockGet.mockResolvedValue(
+      envelope([
+        { id: 105, fullName: 'Nadia Bella', classeName: '5e B', classeId: 12 },
+        { id: 109, fullName: 'Rose Ebanda', classeName: '' },
+      ]),
+    );
+    renderDialog({ classes: [{ id: 11, name: '6e A' }, { id: 12, name: '5e B' }] });
+    fireEvent.press(screen.getByTestId('late-chip-11'));
+    mockPost.mockResolvedValue({ status: 201 });
+    await act(async () => fireEvent.press(await screen.findByTestId('late-candidate-add-105')));
+    await act(async () => fireEvent.press(screen.getByTestId('late-candidate-add-109')));
+    expect(partsOf(0)[1]).toEqual(['classId', '12']);
+    expect(partsOf(1)[1]).toEqual(['classId', '']);
   });
 });

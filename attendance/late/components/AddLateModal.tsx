@@ -1,30 +1,22 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, datePartsOf, localDateTime, timePartsOf } from '@/core/platform/dateTimePicker';
-import { fetchItems, nextPageParam, useActiveUserId, type PageResult } from '@/core/query';
-import { fetchForAccount } from '@/core/query/activeUser';
-import { avatarColor, initials, themeColors } from '@/core/utils';
-import { InitialsAvatar } from '@/core/widgets';
-
-import { createLateOnce } from '../api';
-import { createAddStatuses } from '../addStatuses';
-import { CANDIDATES_FRESH_MS, SEARCH_DELAY_MS, candidatesAddress, candidatesQueryKey } from '../candidates';
-import { fmtClock, fmtDate, mkTime } from '../clock';
 import type { ClassSummary } from '@/core/school';
+import { themeColors } from '@/core/utils';
 
-import type { AddStatus, LateCandidate } from '../types';
 import { schemeColors } from '../../common/colors';
+import { SEARCH_DELAY_MS } from '../candidates';
+import { fmtClock, fmtDate, mkTime } from '../clock';
+import type { LateCandidate } from '../types';
+import { useAddStatuses } from '../useAddStatuses';
+import { useCandidates } from '../useCandidates';
+import { CandidateRow, Chip, LATE_ACCENT } from './CandidateRow';
 
-export const LATE_ACCENT = '#33A5D1';
-const DONE_GREEN = '#10B981';
-const ERROR_RED = '#EF4444';
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export type AddLateModalProps = {
@@ -57,14 +49,8 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
   const [sentSearch, setSentSearch] = useState('');
   const [picker, setPicker] = useState<PickerField | null>(null);
 
-  const [statusStore] = useState(() => createAddStatuses());
-  const statuses = useSyncExternalStore(statusStore.subscribe, statusStore.current, statusStore.current);
-
-  // An answer may arrive renders later: it calls the latest callback.
-  const createdRef = useRef(onCreated);
-  useEffect(() => {
-    createdRef.current = onCreated;
-  }, [onCreated]);
+  const addStatuses = useAddStatuses(onCreated);
+  const { statuses } = addStatuses;
 
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cancelSearchTimer = () => {
@@ -79,31 +65,11 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
       setSentSearch(text);
     }, SEARCH_DELAY_MS);
   };
-  // Leaving the screen drops the dialog and whatever it still had pending.
-  useEffect(
-    () => () => {
-      cancelSearchTimer();
-      statusStore.reset();
-    },
-    [statusStore],
-  );
+  // Leaving the screen drops the pending search.
+  useEffect(() => cancelSearchTimer, []);
 
-  const userId = useActiveUserId();
-  const address = candidatesAddress(classId, sentSearch);
-  const query = useInfiniteQuery({
-    queryKey: candidatesQueryKey(userId ?? null, address),
-    queryFn: ({ pageParam }) =>
-      fetchForAccount(userId, () => fetchItems<LateCandidate>(address, pageParam)),
-    initialPageParam: 1,
-    getNextPageParam: (last: PageResult<LateCandidate>) => nextPageParam(last),
-    enabled: visible && typeof userId === 'number',
-    staleTime: CANDIDATES_FRESH_MS,
-  });
-  const { data, isError, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
-  const rows = useMemo(
-    () => (data?.pages ?? []).flatMap((page) => page.data),
-    [data],
-  );
+  const { rows, query } = useCandidates(visible, classId, sentSearch);
+  const { isError, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
 
   const reset = () => {
     setNormalTime(mkTime(8, 0));
@@ -114,7 +80,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
     setSearchText('');
     setSentSearch('');
     setPicker(null);
-    statusStore.reset();
+    addStatuses.reset();
   };
 
   const handleClose = () => {
@@ -122,19 +88,8 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
     onClose();
   };
 
-  const handleAddStudent = (candidate: LateCandidate) => {
-    const moment = { normal: normalTime, arrive: arriveTime, date };
-    void statusStore
-      .add(candidate.id, () =>
-        createLateOnce(candidate, moment).catch((error: unknown) => {
-          logFailure('late', 'add', error);
-          throw error;
-        }),
-      )
-      .then((created) => {
-        if (created) createdRef.current();
-      });
-  };
+  const handleAddStudent = (candidate: LateCandidate) =>
+    addStatuses.add(candidate, { normal: normalTime, arrive: arriveTime, date });
 
   const colors = schemeColors(isDark);
   const textColor = colors.titleClr;
@@ -345,77 +300,6 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
   );
 }
 
-type ChipProps = { testID: string; label: string; active: boolean; onPress: () => void };
-
-function Chip({ testID, label, active, onPress }: ChipProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
-    >
-      <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-type CandidateRowProps = {
-  item: LateCandidate;
-  status: AddStatus | undefined;
-  onAdd: (candidate: LateCandidate) => void;
-  addLabel: string;
-  textColor: string;
-  subColor: string;
-};
-
-function CandidateRow({ item, status, onAdd, addLabel, textColor, subColor }: CandidateRowProps) {
-  const fullName = item.fullName ?? '';
-  let control;
-  if (status === 'loading') {
-    control = <ActivityIndicator testID={`late-candidate-loading-${item.id}`} size="small" color={LATE_ACCENT} />;
-  } else if (status === 'done') {
-    control = (
-      <View testID={`late-candidate-done-${item.id}`} style={[styles.stateBadge, { backgroundColor: DONE_GREEN }]}>
-        <Ionicons name="checkmark" size={16} color="#fff" />
-      </View>
-    );
-  } else if (status === 'error') {
-    control = (
-      <View testID={`late-candidate-error-${item.id}`} style={[styles.stateBadge, { backgroundColor: ERROR_RED }]}>
-        <Ionicons name="close" size={16} color="#fff" />
-      </View>
-    );
-  } else {
-    control = (
-      <Pressable
-        testID={`late-candidate-add-${item.id}`}
-        accessibilityRole="button"
-        onPress={() => onAdd(item)}
-        style={styles.addButton}
-      >
-        <Ionicons name="add" size={16} color="#fff" />
-        <Text style={styles.addText}>{addLabel}</Text>
-      </Pressable>
-    );
-  }
-  return (
-    <View testID={`late-candidate-${item.id}`} style={styles.row}>
-      <InitialsAvatar text={initials(fullName)} color={avatarColor(fullName)} size={40} look="solid" />
-      <View style={styles.rowNames}>
-        <Text numberOfLines={1} style={[styles.rowName, { color: textColor }]}>
-          {fullName}
-        </Text>
-        <Text numberOfLines={1} style={[styles.rowClass, { color: subColor }]}>
-          {item.classeName ?? ''}
-        </Text>
-      </View>
-      {control}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
@@ -436,11 +320,6 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 15 },
   accentText: { color: LATE_ACCENT, fontWeight: '600' },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 14 },
-  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, borderWidth: 1 },
-  chipIdle: { borderColor: '#D1D5DB', backgroundColor: 'transparent' },
-  chipActive: { borderColor: LATE_ACCENT, backgroundColor: LATE_ACCENT },
-  chipText: { fontSize: 14, color: '#6B7280' },
-  chipTextActive: { color: '#fff', fontWeight: '600' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -457,19 +336,4 @@ const styles = StyleSheet.create({
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: themeColors.primary },
   retryText: { color: '#fff', fontWeight: '600' },
   footer: { paddingVertical: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  rowNames: { flex: 1 },
-  rowName: { fontSize: 15, fontWeight: '600' },
-  rowClass: { fontSize: 13, marginTop: 2 },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 999,
-    backgroundColor: LATE_ACCENT,
-  },
-  addText: { color: '#fff', fontWeight: '600', fontSize: 14 },
-  stateBadge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,7 +17,8 @@ import type { ClassSummary } from '@/core/school';
 
 import type { LateRecord } from '../types';
 import { EmptyState, loadMoreFooter } from '../../common/ListStates';
-import { AddLateModal, LATE_ACCENT } from './AddLateModal';
+import { AddLateModal } from './AddLateModal';
+import { LATE_ACCENT } from './CandidateRow';
 import { LateCard } from './LateCard';
 import { schemeColors } from '../../common/colors';
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -117,13 +117,14 @@ export function PunishModal({
 
   // The form is prepared when the sheet is shown and when its mode or edit item changes; a new list of
   // sequences while shown keeps every choice and the typed details.
-  const inputs: SheetInputs = { visible, editItem, exams };
-  const [seen, setSeen] = useState<SheetInputs>({ ...inputs, visible: false });
-  if (seen.visible !== visible || seen.editItem !== editItem || seen.exams !== exams) {
-    setSeen(inputs);
-    const next = formAfterInputs(seen, inputs, form);
-    if (next !== form) setForm(next);
-  }
+  // Prepared before the browser paints, so the sheet never shows the previous record's choices.
+  const seen = useRef<SheetInputs>({ visible: false, editItem, exams });
+  useLayoutEffect(() => {
+    const prev = seen.current;
+    const next: SheetInputs = { visible, editItem, exams };
+    seen.current = next;
+    setForm((current) => formAfterInputs(prev, next, current));
+  }, [visible, editItem, exams]);
 
   const update = useCallback((change: Partial<PunishFormState>) => setForm((f) => ({ ...f, ...change })), []);
 
