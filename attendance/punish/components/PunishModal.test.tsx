@@ -133,3 +133,33 @@ it('validates student, then category, then sequence, sending nothing', async () 
   expect(screen.getByText('No sequence available')).toBeTruthy();
   expect(mockPost).not.toHaveBeenCalled();
 });
+
+it('a create the server refuses with 500 keeps the sheet and its choices; a second tap sends it again', async () => {
+  const p = props();
+  render(<PunishModal {...p} />);
+  fireEvent.press(screen.getByTestId('punish-sheet-student-101'));
+  fireEvent.press(screen.getByTestId('punish-sheet-category-61'));
+  fireEvent.changeText(screen.getByTestId('punish-sheet-details'), 'Retard');
+  const refused = Object.assign(new Error('Request failed with status code 500'), {
+    isAxiosError: true,
+    response: { status: 500 },
+  });
+  mockPost.mockRejectedValueOnce(refused).mockResolvedValueOnce({ status: 201 });
+
+  await act(async () => fireEvent.press(screen.getByTestId('punish-sheet-save')));
+  expect(mockAlert).toHaveBeenCalledWith('Error', 'Unable to create the punishment.');
+  expect(p.onClose).not.toHaveBeenCalled();
+  expect(p.onSaved).not.toHaveBeenCalled();
+  expect(screen.getByTestId('punish-sheet-student-chip')).toHaveTextContent(/Lina Essomba/);
+  expect(screen.getByTestId('punish-sheet-details')).toHaveProp('value', 'Retard');
+
+  await act(async () => fireEvent.press(screen.getByTestId('punish-sheet-save')));
+  expect(mockPost).toHaveBeenCalledTimes(2);
+  expect(postedParts(1)).toEqual(postedParts(0));
+  // the retry is the same action: it carries the first attempt's key
+  const keyOf = (call: number) => mockPost.mock.calls[call][2]?.headers?.['Idempotency-Key'];
+  expect(keyOf(0)).toEqual(expect.any(String));
+  expect(keyOf(1)).toBe(keyOf(0));
+  expect(p.onSaved).toHaveBeenCalledTimes(1);
+  expect(p.onClose).toHaveBeenCalledTimes(1);
+});

@@ -108,6 +108,18 @@ describe('what the roll call draws', () => {
   });
 });
 
+describe('a student’s name', () => {
+  it('opens that student’s record, and marks nobody', () => {
+    const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
+    showRoster(ROSTER);
+    render(<RollCallView classId="11" timeTableId="301" />);
+    completeForm();
+    fireEvent.press(screen.getByTestId('rollcall-name-102'));
+    expect(router.push.mock.calls).toEqual([['/(tabs)/settings/pages/student/102']]);
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
 describe('marking', () => {
   it('an incomplete form sends nothing', () => {
     showRoster(ROSTER);
