@@ -10,9 +10,9 @@ import { config } from '@/core/config';
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { themeColors } from '@/core/utils';
+import { profilePictureAddress, themeColors } from '@/core/utils';
 
-import { accountDisplayName, profilePictureAddress } from './accountName';
+import { accountDisplayName } from './accountName';
 
 /** Reads the device's accounts into the list; a failed read leaves the shown list as it was. */
 async function loadAccounts(show: (accounts: LocalAccount[]) => void): Promise<void> {
