@@ -25,7 +25,7 @@ import { haptics } from '@/core/platform/haptics';
 import { imagePicker } from '@/core/platform/imagePicker';
 import { useFetchItemCache } from '@/core/query';
 import { accentPalette, hashColor, initials, themeColors } from '@/core/utils';
-import { SQUARE_PHOTO, squareJpeg } from '@/core/utils/photoUpload';
+import { SQUARE_PHOTO, squareJpeg } from '@/core/http/photoUpload';
 import { InitialsAvatar, LoadingState } from '@/core/widgets';
 
 import { identityCardUrl, studentDetailPath, uploadStudentPhoto } from './api';

@@ -1,6 +1,6 @@
 import { config } from '@/core/config';
 import { idSegment } from '@/core/http/ids';
-import { postJpeg } from '@/core/utils/photoUpload';
+import { postJpeg } from '@/core/http/photoUpload';
 
 /** The student record's address, for a student id already checked by `idSegment`. */
 export const studentDetailPath = (studentSegment: string) => `/api/student/${studentSegment}/detail`;

@@ -18,7 +18,7 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { imagePicker } from '@/core/platform/imagePicker';
 import { avatarColor, fullName, getInitials, profilePictureAddress, themeColors } from '@/core/utils';
-import { SQUARE_PHOTO } from '@/core/utils/photoUpload';
+import { SQUARE_PHOTO } from '@/core/http/photoUpload';
 import { PersonAvatar } from '@/core/widgets';
 
 import { Logout } from './logout';
