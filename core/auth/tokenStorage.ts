@@ -47,9 +47,13 @@ const memory: {
 type ActiveUserListener = (activeUserId: number | null) => void;
 const activeUserListeners = new Set<ActiveUserListener>();
 
+// False until the start-up read, a sign-in, a switch or a sign-out has set the memory copy of the active id.
+let activeIdKnown = false;
+
 /** Changes the memory copy of the active user id and tells the listeners when it really changed. */
 function setCachedUserId(userId: number | null): void {
-  if (memory.cachedUserId === userId) return;
+  if (activeIdKnown && memory.cachedUserId === userId) return;
+  activeIdKnown = true;
   memory.cachedUserId = userId;
   activeUserListeners.forEach((listener) => listener(userId));
 }
@@ -180,16 +184,34 @@ export const tokenStorage = {
     return true;
   },
 
-  /** Loads the active pair and user id from the secure store into memory (start-up, once). */
+  /**
+   * Loads the active pair and user id from the secure store into memory (start-up, once). A failed read leaves
+   * the memory copies empty and counts as nobody active; later reads then go to the secure store themselves.
+   */
   async warmCache(): Promise<void> {
-    const [accessToken, refreshToken, userId] = await Promise.all([
-      secureStore.getItem(TOKEN_KEYS.activeAccess),
-      secureStore.getItem(TOKEN_KEYS.activeRefresh),
-      secureStore.getItem(TOKEN_KEYS.activeUserId),
-    ]);
+    let values: (string | null)[];
+    try {
+      values = await Promise.all([
+        secureStore.getItem(TOKEN_KEYS.activeAccess),
+        secureStore.getItem(TOKEN_KEYS.activeRefresh),
+        secureStore.getItem(TOKEN_KEYS.activeUserId),
+      ]);
+    } catch (error) {
+      setCachedUserId(null);
+      throw error;
+    }
+    const [accessToken, refreshToken, userId] = values;
     memory.cachedAccessToken = accessToken ?? null;
     memory.cachedRefreshToken = refreshToken ?? null;
     setCachedUserId(toUserIdNumber(userId));
+  },
+
+  /**
+   * The active user id as memory holds it: the one source that screens and the query cache follow (with
+   * `subscribe`). Undefined until the start-up read, a sign-in, a switch or a sign-out has set it.
+   */
+  activeUserId(): number | null | undefined {
+    return activeIdKnown ? memory.cachedUserId : undefined;
   },
 
   /**

@@ -12,7 +12,7 @@ jest.mock('@/core/http/apiClient', () => ({
   },
 }));
 jest.mock('@/core/auth/tokenStorage', () => ({
-  tokenStorage: { getActiveUserId: async () => 2, subscribe: () => () => undefined },
+  tokenStorage: { getActiveUserId: async () => 2, activeUserId: () => 2, subscribe: () => () => undefined },
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/platform/dateTimePicker', () => {
