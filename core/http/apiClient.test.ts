@@ -432,26 +432,8 @@ describe('request step', () => {
     expect(school.ledger[0]).toMatchObject({ contentType: 'application/json', body: { a: 1 } });
     expect(limits).toEqual([15000, 30000]);
   });
-
-  it('hands a form body to the HTTP library as a form, without a hand-set multipart type', async () => {
-    const forms: unknown[] = [];
-    school.override('POST', '/api/upload', (request) => {
-      forms.push(request.config.data);
-      return { status: 200 };
-    });
-    const form = new FormData();
-    form.append('title', 'Devoir');
-
-    await signInAs(7);
-    await apiClient.post('/api/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
-    await apiClient.post('/api/upload', form);
-
-    expect(forms).toEqual([form, form]);
-    for (const entry of school.calls('POST', '/api/upload')) {
-      expect(entry.contentType).not.toBe('multipart/form-data');
-      expect(entry.contentType ?? '').not.toContain('application/json');
-    }
-  });
+  // A form body's multipart type and boundary are the transport's work: apiClient.server.test.ts checks them on
+  // the wire, with and without a hand-set bare type.
 });
 
 describe('originOf', () => {
