@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { tokenStorage } from '@/core/auth/tokenStorage';
 import { i18n } from '@/core/i18n/translator';
 
 import AccountPage from './AccountPage';
@@ -48,6 +49,7 @@ beforeEach(async () => {
   i18n.locale = 'en';
   await AsyncStorage.clear();
   await AsyncStorage.setItem(PROFILE_KEY, JSON.stringify(PROFILE));
+  await tokenStorage.saveTokens('access-2', 'refresh-2', 2);
   mockPick.mockResolvedValue({ uri: 'blob:picked', width: 600, height: 600 });
 });
 
