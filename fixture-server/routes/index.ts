@@ -2,6 +2,7 @@ import authRoutes from './auth';
 import homeworkRoutes from './homework';
 import documentRoutes from './documents';
 import eventRoutes from './events';
+import conversationRoutes from './conversations';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
@@ -30,4 +31,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   documentRoutes,
   notesRoutes,
   newsRoutes,
+  conversationRoutes,
 ];

@@ -49,7 +49,8 @@ beforeEach(async () => {
   i18n.locale = 'en';
   await AsyncStorage.clear();
   await AsyncStorage.setItem(PROFILE_KEY, JSON.stringify(PROFILE));
-  await tokenStorage.saveTokens('access-2', 'refresh-2', 2);
+  // The upload writes into the profile only while its account is the active one.
+  await tokenStorage.saveTokens('access', 'refresh', PROFILE.userId);
   mockPick.mockResolvedValue({ uri: 'blob:picked', width: 600, height: 600 });
 });
 
