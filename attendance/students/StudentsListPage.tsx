@@ -9,7 +9,7 @@ import { LoadingState, OfflineIndicator } from '@/core/widgets';
 
 import { schemeColors } from '../common/colors';
 import { EmptyState } from '../common/ListStates';
-import { SearchField } from '../common/SearchField';
+import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { NoClassView } from '@/core/widgets/NoClassView';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
 import { rosterPath, type ClassRoster, type RosterStudent } from '../common/roster';
@@ -81,8 +81,9 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
         clearTestID="students-search-clear"
         value={search}
         onChangeText={setSearch}
-        colors={colors}
-        style={[styles.search, { backgroundColor: colors.cardBg }]}
+        placeholder={t('absence.searchStudentPlaceholder')}
+        isDark={isDark}
+        style={styles.search}
         inputStyle={styles.searchInput}
         icon="search-outline"
         clearHitSlop={8}
