@@ -8,7 +8,7 @@ import { useFetchItemCache } from '@/core/query';
 import { LoadingState, OfflineIndicator } from '@/core/widgets';
 
 import { schemeColors } from '../common/colors';
-import { EmptyState } from '../common/ListStates';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { NoClassView } from '@/core/widgets/NoClassView';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';

@@ -16,7 +16,7 @@ import { LATE_CLASSES_ADDRESS, lateFigures, lateListAddress, loadedRecords, sear
 import type { ClassSummary } from '@/core/school';
 
 import type { LateRecord } from '../types';
-import { EmptyState } from '../../common/ListStates';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { ListFooter, LoadingState } from '@/core/widgets';
 import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { AddLateModal } from './AddLateModal';

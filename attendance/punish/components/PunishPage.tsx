@@ -19,7 +19,7 @@ import {
   punishSummaryPath,
 } from '../api';
 import { schemeColors } from '../../common/colors';
-import { EmptyState } from '../../common/ListStates';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { CollapsibleSearchBar, SearchToggleButton } from '@/core/widgets/CollapsibleSearch';
 import { NoClassView } from '@/core/widgets/NoClassView';
 import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';

@@ -26,7 +26,7 @@ import {
 } from '../form';
 import { canMark, markFailed, markStarted, markSucceeded, NO_MARKS, type MarkSets } from '../marks';
 import type { RollCallForm } from '../types';
-import { EmptyState } from '../../common/ListStates';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { FormPickerRow } from './FormPickerRow';
 import { OptionSheet } from './OptionSheet';
