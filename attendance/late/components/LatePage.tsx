@@ -17,7 +17,7 @@ import type { ClassSummary } from '@/core/school';
 
 import type { LateRecord } from '../types';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ListFooter, LoadingState } from '@/core/widgets';
+import { FloatingAddButton, ListFooter, LoadingState } from '@/core/widgets';
 import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { AddLateModal } from './AddLateModal';
 import { LATE_ACCENT } from './CandidateRow';
@@ -183,15 +183,7 @@ export function LatePage() {
         />
       </View>
 
-      <Pressable
-        testID="late-add"
-        accessibilityRole="button"
-        accessibilityLabel={t('late.recordLate')}
-        onPress={() => setAddShown(true)}
-        style={[styles.addButton, { bottom: insets.bottom + 24 }]}
-      >
-        <Ionicons name="add" size={30} color="#fff" />
-      </Pressable>
+      <FloatingAddButton testID="late-add" label={t('late.recordLate')} onPress={() => setAddShown(true)} color={LATE_ACCENT} />
 
       <AddLateModal
         visible={addShown}
@@ -270,19 +262,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 48 },
   emptyText: { fontSize: 15 },
-  addButton: {
-    position: 'absolute',
-    right: 20,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: LATE_ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
 });
