@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { listColors } from '@/core/utils/colors';
+
 import type { CollapsibleSearchState } from './useCollapsibleSearch';
 
 /** The colours of a search field by scheme: its background, the typed text, and the icons and placeholder. */
 export function searchFieldColors(isDark: boolean) {
-  return isDark
-    ? { background: '#1C1C1E', text: '#F2F2F7', muted: '#8E8E93' }
-    : { background: '#fff', text: '#0F172A', muted: '#6E6E73' };
+  const { card, title, muted } = listColors(isDark);
+  return { background: card, text: title, muted };
 }
 
 export type SearchFieldProps = {
