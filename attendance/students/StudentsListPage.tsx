@@ -78,7 +78,6 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
       <OfflineIndicator />
       <SearchField
         testID="students-search"
-        clearTestID="students-search-clear"
         value={search}
         onChangeText={setSearch}
         placeholder={t('absence.searchStudentPlaceholder')}

@@ -233,7 +233,6 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
       <SearchField
         testID="rollcall-search"
-        clearTestID="rollcall-search-clear"
         value={search}
         onChangeText={setSearch}
         placeholder={t('absence.searchStudentPlaceholder')}
