@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // core/config.ts validates them at start.
 const env = process.env;
 
+// The benchmark exports the same project with the router's root moved to its one-screen bare app.
+const routerRoot = env.TESMO_ROUTER_ROOT || undefined;
+
 const config: ExpoConfig = {
   name: 'tesmo',
   slug: 'tesmo',
@@ -19,7 +22,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    'expo-router',
+    routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
     'expo-secure-store',
     'expo-localization',
     'expo-audio',

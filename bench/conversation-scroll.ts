@@ -24,6 +24,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/browser';
 import { seedSession } from '../e2e/session';
 import { startFixtureServer } from '../fixture-server/server';
+import { saveFigures } from './results';
 
 const GROUPS = 50;
 const DISCUSSIONS = 1950;
@@ -341,6 +342,19 @@ async function main(): Promise<void> {
       `Goals for the app: blank area < ${GOALS.blankPercent} % (${blankOk ? 'met' : 'missed'}: ${pct(app.blankShare)}), ` +
         `long frames < ${GOALS.longFramePercent} % (${longOk ? 'met' : 'missed'}: ${pct(long)})`,
     );
+    saveFigures('conversation-scroll', [
+      {
+        order: 5,
+        name: `${rowCount}-row fling at ${CPU_SLOWDOWN}x: blank area`,
+        app: app.blankShare * 100,
+        reference: baseline.blankShare * 100,
+        referenceName: 'static copy',
+        unit: '%',
+        goal: GOALS.blankPercent,
+        absoluteGoal: true,
+        note: `long frames ${pct(long)}`,
+      },
+    ]);
     await context.close();
   } finally {
     await browser.close();
