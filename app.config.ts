@@ -22,7 +22,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
+    // On the web the signed-in routes load after the first screen (index.ts keeps the first screens in the entry).
+    routerRoot ? ['expo-router', { root: routerRoot }] : ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     'expo-localization',
     'expo-audio',
