@@ -20,6 +20,7 @@ const PLATFORM_ONLY = [
   'expo-sharing',
   'expo-web-browser',
   'expo-navigation-bar',
+  'expo-localization',
 ];
 const platformOnly = PLATFORM_ONLY.map((name) => ({
   group: [name],

@@ -14,7 +14,8 @@
  * The scroll position follows the clock, not the frames, so a slow frame jumps further, as a real fling would.
  *
  * Run after the web export exists: `npx tsx bench/conversation-scroll.ts` (npm run bench does both).
- * BENCH_WEB_ROOT picks another export folder (default dist/), BENCH_CPU_SLOWDOWN another slowdown (default 4).
+ * BENCH_WEB_ROOT picks another export folder (default dist/), BENCH_CPU_SLOWDOWN another slowdown (default 4);
+ * BENCH_FULL_SPEED=1 adds a run of the app without the slowdown.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -309,20 +310,23 @@ async function main(): Promise<void> {
       longFrameMs: LONG_FRAME_MS,
     });
 
-    // The app once more without the slowdown, for reference: what this machine does at full speed.
+    // The app once more without the slowdown, for reference (BENCH_FULL_SPEED=1): what this machine does at full speed.
     await staticTab.close();
-    await page.bringToFront();
-    await page.goto(`${server.url}/chats`);
-    await page.getByTestId('conversation-g-100000').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    const fullSpeed = await flingInPage(page, {
-      rootSelector: '[data-testid="conversation-list"]',
-      rowSelector: ROW_SELECTOR,
-      topRoom: LIST_TOP_ROOM,
-      bottomRoom: LIST_BOTTOM_ROOM,
-      fling: FLING,
-      longFrameMs: LONG_FRAME_MS,
-    });
+    let fullSpeed: Result | null = null;
+    if (process.env.BENCH_FULL_SPEED === '1') {
+      await page.bringToFront();
+      await page.goto(`${server.url}/chats`);
+      await page.getByTestId('conversation-g-100000').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      fullSpeed = await flingInPage(page, {
+        rootSelector: '[data-testid="conversation-list"]',
+        rowSelector: ROW_SELECTOR,
+        topRoom: LIST_TOP_ROOM,
+        bottomRoom: LIST_BOTTOM_ROOM,
+        fling: FLING,
+        longFrameMs: LONG_FRAME_MS,
+      });
+    }
 
     const rowCount = GROUPS + DISCUSSIONS;
     console.log(
@@ -334,7 +338,7 @@ async function main(): Promise<void> {
     );
     console.log(report('app (FlashList)', app));
     console.log(report('static HTML', baseline));
-    console.log(report('app, no slowdown', fullSpeed));
+    if (fullSpeed) console.log(report('app, no slowdown', fullSpeed));
     const long = app.longFrames / Math.max(1, app.frames);
     const blankOk = app.blankShare * 100 < GOALS.blankPercent;
     const longOk = long * 100 < GOALS.longFramePercent;
