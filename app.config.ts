@@ -4,8 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // core/config.ts validates them at start.
 const env = process.env;
 
-// The benchmark exports the same project with the router's root moved to its one-screen bare app.
-const routerRoot = env.TESMO_ROUTER_ROOT || undefined;
+// The benchmark exports the same project with the router's root moved to its one-screen bare app (index.ts
+// then leaves the app's first screens out of the entry).
+const routerRoot = env.EXPO_PUBLIC_BENCH_BARE_APP === '1' ? 'bench/bare-app' : undefined;
 
 const config: ExpoConfig = {
   name: 'tesmo',

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Benchmarks: the in-process ones under Jest, then the app's exports against a bare expo-router app exported
-# from the same packages (the router's root moved to bench/bare-app), and a closing table of ratios and goals.
+# from the same packages (EXPO_PUBLIC_BENCH_BARE_APP=1: the router's root moved to bench/bare-app), and a closing table of ratios and goals.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -12,8 +12,8 @@ rm -rf .bench/figures
 echo "━━ exports: the app and the bare app, web and Android"
 npx expo export --platform web --output-dir dist >/dev/null
 npx expo export --platform android --output-dir .bench/app-android >/dev/null
-TESMO_ROUTER_ROOT=bench/bare-app npx expo export --platform web --output-dir .bench/bare-web >/dev/null
-TESMO_ROUTER_ROOT=bench/bare-app npx expo export --platform android --output-dir .bench/bare-android >/dev/null
+EXPO_PUBLIC_BENCH_BARE_APP=1 npx expo export --platform web --output-dir .bench/bare-web >/dev/null
+EXPO_PUBLIC_BENCH_BARE_APP=1 npx expo export --platform android --output-dir .bench/bare-android >/dev/null
 for file in bench/sizes.ts bench/startup.ts bench/heap.ts bench/conversation-scroll.ts; do
   echo "━━ $file"
   npx tsx "$file"
