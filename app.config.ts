@@ -21,6 +21,7 @@ const config: ExpoConfig = {
   web: {
     output: 'single',
     bundler: 'metro',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
     // On the web the signed-in routes load after the first screen (index.ts keeps the first screens in the entry).

@@ -14,7 +14,10 @@ npx expo export --platform web --output-dir dist >/dev/null
 npx expo export --platform android --output-dir .bench/app-android >/dev/null
 EXPO_PUBLIC_BENCH_BARE_APP=1 npx expo export --platform web --output-dir .bench/bare-web >/dev/null
 EXPO_PUBLIC_BENCH_BARE_APP=1 npx expo export --platform android --output-dir .bench/bare-android >/dev/null
-for file in bench/sizes.ts bench/startup.ts bench/heap.ts bench/conversation-scroll.ts; do
+# The figures against the bare app first, then the other benchmarks (bench/results.ts and bench/table.ts are
+# the closing table's helpers).
+others=$(ls bench/*.ts | grep -v -e '^bench/results.ts$' -e '^bench/table.ts$' -e '^bench/sizes.ts$' -e '^bench/startup.ts$' -e '^bench/heap.ts$' -e '^bench/conversation-scroll.ts$' || true)
+for file in bench/sizes.ts bench/startup.ts bench/heap.ts bench/conversation-scroll.ts $others; do
   echo "━━ $file"
   npx tsx "$file"
 done

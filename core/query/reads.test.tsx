@@ -48,6 +48,7 @@ jest.mock('@/core/platform/network', () => {
   const state = { connected: true, listeners: new Set<MockListener>() };
   return {
     mockState: state,
+    countsAsConnected: jest.requireActual('@/core/platform/network').countsAsConnected,
     network: {
       subscribe: (listener: MockListener) => {
         state.listeners.add(listener);
@@ -58,10 +59,11 @@ jest.mock('@/core/platform/network', () => {
   };
 });
 const netState: { connected: boolean; listeners: Set<Listener> } = jest.requireMock('@/core/platform/network').mockState;
-const setNetwork = (isConnected: boolean) =>
+/** A report; `undefined` stands for one without a connected flag. */
+const setNetwork = (isConnected: boolean | undefined) =>
   act(() => {
-    netState.connected = isConnected;
-    netState.listeners.forEach((listener) => listener({ isConnected }));
+    netState.connected = isConnected !== false;
+    netState.listeners.forEach((listener) => listener(isConnected === undefined ? {} : { isConnected }));
   });
 
 const clients: QueryClient[] = [];
@@ -177,6 +179,11 @@ describe('useFetchWithCache', () => {
     await waitFor(() => expect(text('items').split(',')[0]).toBe('101'));
     expect(text('items').split(',')).toHaveLength(20);
     expect(mockGet.mock.calls.map((call) => call[1].params.page)).toEqual([1, 2]);
+
+    // A report without a connected flag counts as connected for the cache.
+    mockGet.mockClear();
+    setNetwork(undefined);
+    await waitFor(() => expect(mockGet.mock.calls.map((call) => call[1].params.page)).toEqual([1, 2]));
   });
 
   it('refuses an empty address at once', () => {
@@ -280,6 +287,33 @@ describe('cached data stays with its account', () => {
     expect(mockGet).not.toHaveBeenCalled();
     await act(async () => answer(1));
     await waitFor(() => expect(text('item')).toBe('A '));
+  });
+
+  it('sends no read while nobody is signed in: not on sign-out, a refetch or a reconnection', async () => {
+    mockGet.mockImplementation(async (url: string) =>
+      url === '/api/discussion'
+        ? { status: 200, data: { data: [{ id: 1 }], current_page_number: 1, total_count: 1, number_per_page: 10 } }
+        : { status: 200, data: { who: 'A' } },
+    );
+    const client = newClient();
+    withClient(
+      <>
+        {home}
+        <ListProbe address="/api/discussion" />
+      </>,
+      client,
+    );
+    await waitFor(() => expect(text('item')).toBe('A '));
+    mockGet.mockClear();
+
+    await switchTo(null);
+    await act(() => client.refetchQueries());
+    await act(() => client.invalidateQueries());
+    await setNetwork(false);
+    await setNetwork(true);
+    await act(async () => {});
+
+    expect(mockGet).not.toHaveBeenCalled();
   });
 
   it('drops an answer that arrives after the account changed', async () => {

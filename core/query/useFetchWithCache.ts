@@ -8,9 +8,9 @@ import {
 } from '@tanstack/react-query';
 
 import { apiClient } from '@/core/http/apiClient';
-import { network } from '@/core/platform/network';
+import { countsAsConnected, network } from '@/core/platform/network';
 
-import { fetchForAccount, useActiveUserId } from './activeUser';
+import { activeUser, fetchForAccount, useActiveUserId } from './activeUser';
 import { pagedQueryKey } from './keys';
 import { nextPageParam, toPageResult } from './paging';
 import type { PagedEnvelope, PageResult } from './types';
@@ -43,10 +43,10 @@ export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
 
   const query = useInfiniteQuery<PageResult<T>, Error, InfiniteData<PageResult<T>, number>, QueryKey, number>({
     queryKey: pagedQueryKey(userId, address),
-    queryFn: ({ pageParam }) => fetchForAccount(userId ?? null, () => fetchItems<T>(address, pageParam)),
+    queryFn: ({ pageParam }) => fetchForAccount(userId, () => fetchItems<T>(address, pageParam)),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
-    enabled: userId !== undefined,
+    enabled: typeof userId === 'number',
   });
 
   const { refetch } = query;
@@ -56,7 +56,10 @@ export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
     return network.subscribe((status) => {
       const initial = first;
       first = false;
-      if (!initial && status.isConnected) void refetch({ cancelRefetch: false });
+      // A report without a connected flag counts as connected here.
+      if (!initial && countsAsConnected(status) && typeof activeUser.current() === 'number') {
+        void refetch({ cancelRefetch: false });
+      }
     });
   }, [refetch]);
 

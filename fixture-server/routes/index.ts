@@ -2,9 +2,12 @@ import authRoutes from './auth';
 import homeworkRoutes from './homework';
 import documentRoutes from './documents';
 import eventRoutes from './events';
+import conversationRoutes from './conversations';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
+import notesRoutes from './notes';
+import newsRoutes from './news';
 import punishRoutes from './punish';
 import rollcallRoutes from './rollcall';
 import shellRoutes from './shell';
@@ -26,4 +29,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   homeworkRoutes,
   eventRoutes,
   documentRoutes,
+  notesRoutes,
+  newsRoutes,
+  conversationRoutes,
 ];
