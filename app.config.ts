@@ -4,6 +4,10 @@ import type { ExpoConfig } from 'expo/config';
 // core/config.ts validates them at start.
 const env = process.env;
 
+// The benchmark exports the same project with the router's root moved to its one-screen bare app (index.ts
+// then leaves the app's first screens out of the entry).
+const routerRoot = env.EXPO_PUBLIC_BENCH_BARE_APP === '1' ? 'bench/bare-app' : undefined;
+
 const config: ExpoConfig = {
   name: 'tesmo',
   slug: 'tesmo',
@@ -20,7 +24,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-router',
+    // On the web the signed-in routes load after the first screen (index.ts keeps the first screens in the entry).
+    routerRoot ? ['expo-router', { root: routerRoot }] : ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     'expo-localization',
     'expo-audio',

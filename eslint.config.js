@@ -20,6 +20,7 @@ const PLATFORM_ONLY = [
   'expo-sharing',
   'expo-web-browser',
   'expo-navigation-bar',
+  'expo-localization',
 ];
 const platformOnly = PLATFORM_ONLY.map((name) => ({
   group: [name],
@@ -62,7 +63,7 @@ function featureBoundary(feature) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-android/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-android/*', '.bench/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
     plugins: { tesmo },

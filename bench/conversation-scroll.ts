@@ -26,11 +26,14 @@ import {
   escapeHtml,
   flingList,
   flingStaticPage,
+  GOALS,
+  pct,
   printResults,
   VIEWPORT,
   webRoot,
   type ListRows,
 } from './lib/fling';
+import { saveFigures } from './results';
 
 const GROUPS = 50;
 const DISCUSSIONS = 1950;
@@ -138,6 +141,19 @@ async function main(): Promise<void> {
     const fullSpeed = await flingList(page, LIST, ROWS);
 
     printResults(`Conversation list: ${GROUPS + DISCUSSIONS} conversations`, { app, baseline, fullSpeed });
+    saveFigures('conversation-scroll', [
+      {
+        order: 5,
+        name: `${GROUPS + DISCUSSIONS}-row fling at ${CPU_SLOWDOWN}x: blank area`,
+        app: app.blankShare * 100,
+        reference: baseline.blankShare * 100,
+        referenceName: 'static copy',
+        unit: '%',
+        goal: GOALS.blankPercent,
+        absoluteGoal: true,
+        note: `long frames ${pct(app.longFrames / Math.max(1, app.frames))}`,
+      },
+    ]);
     await context.close();
   } finally {
     await browser.close();

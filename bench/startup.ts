@@ -1,67 +1,55 @@
 /**
- * Start-up benchmark of the web export, in headless Chromium against the fixture server:
- *  - the time from navigation start to the welcome screen's sign-in button being visible, divided by the same
- *    time for a static HTML page holding one button, served by the same server software from a temporary
- *    folder (the floor that the browser and the server set); median of 5 runs, each in a fresh context;
- *  - the size of the export's JavaScript (every .js file under dist/_expo/static/js).
+ * The first screen: milliseconds from navigation start until the first text is on screen, the app (its welcome
+ * screen, signed out) against the bare app exported from the same packages (one text), in headless Chromium
+ * against the fixture server; each load in a fresh context with the cache off, the two alternated, at full
+ * speed and with the CPU slowed down four times; medians.
  *
- * Run by `npm run bench` after the web export; BENCH_WEB_ROOT points it at another export folder.
+ * "On screen" is read in the page on every frame: a text node (not an icon glyph) whose element has a box, is
+ * not hidden, and whose opacity, with its ancestors', is above zero (an entrance that starts transparent
+ * counts from its first visible frame).
+ *
+ * BENCH_ROUNDS sets the rounds (default 7).
  */
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
 import { startFixtureServer } from '../fixture-server/server';
+import { EXPORTS, median, saveFigures } from './results';
 
-const RUNS = 5;
-const RATIO_GOAL = 20;
-const JS_GOAL_BYTES = 3_000_000;
-const webRoot = path.resolve(process.env.BENCH_WEB_ROOT || path.join(__dirname, '..', 'dist'));
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
+const SLOWDOWNS = [1, 4];
 
-const FLOOR_PAGE = `<!doctype html>
-<html><head><meta charset="utf-8"><title>floor</title></head>
-<body><button data-testid="welcome-sign-in" type="button">Sign in</button></body></html>
-`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function jsBytes(dir: string): number {
-  let total = 0;
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) total += jsBytes(full);
-    else if (name.endsWith('.js')) total += statSync(full).size;
-  }
-  return total;
-}
-
-/**
- * Milliseconds from navigation start until the sign-in button has a box and is not hidden (what Playwright
- * calls visible; the welcome screen's fade-in is not waited for), read in the page on every frame.
- */
-async function timeToButton(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ locale: 'en-US' });
+async function firstText(browser: Browser, url: string, slowdown: number): Promise<number> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
-        const button = document.querySelector('[data-testid="welcome-sign-in"]');
-        if (!button) return false;
-        const box = button.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        if (getComputedStyle(button).visibility === 'hidden') return false;
-        return performance.now();
+        const glyphOnly = /^[\s\uE000-\uF8FF\u{F0000}-\u{FFFFD}]*$/u;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          if (!text.trim() || glyphOnly.test(text)) continue;
+          const element = node.parentElement;
+          if (!element || element.closest('noscript, script, style, title')) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+          if (getComputedStyle(element).visibility === 'hidden') continue;
+          let opacity = 1;
+          for (let at: Element | null = element; at && opacity > 0; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          if (opacity > 0) return performance.now();
+        }
+        return false;
       },
       undefined,
-      { polling: 'raf', timeout: 30_000 },
+      { polling: 'raf', timeout: 60_000 },
     );
     return (await handle.jsonValue()) as number;
   } finally {
@@ -70,41 +58,37 @@ async function timeToButton(browser: Browser, url: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const floorRoot = mkdtempSync(path.join(tmpdir(), 'tesmo-floor-'));
-  writeFileSync(path.join(floorRoot, 'index.html'), FLOOR_PAGE);
-  const app = await startFixtureServer({ port: 0, webRoot });
-  const floor = await startFixtureServer({ port: 0, webRoot: floorRoot });
+  const app = await startFixtureServer({ port: 0, webRoot: EXPORTS.appWeb });
+  const bare = await startFixtureServer({ port: 0, webRoot: EXPORTS.bareWeb });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    // One warm-up of each, so that the first run does not pay for the browser's own start.
-    await timeToButton(browser, `${app.url}/`);
-    await timeToButton(browser, `${floor.url}/`);
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      appTimes.push(await timeToButton(browser, `${app.url}/`));
-      floorTimes.push(await timeToButton(browser, `${floor.url}/`));
+    // One warm-up of each, so that the first round does not pay for the browser's own start.
+    await firstText(browser, `${app.url}/`, 1);
+    await firstText(browser, `${bare.url}/`, 1);
+    const figures = [];
+    for (const slowdown of SLOWDOWNS) {
+      const appTimes: number[] = [];
+      const bareTimes: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        appTimes.push(await firstText(browser, `${app.url}/`, slowdown));
+        bareTimes.push(await firstText(browser, `${bare.url}/`, slowdown));
+      }
+      const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+      console.log(`first text at ${slowdown}x CPU: app ${fmt(appTimes)} ms; bare ${fmt(bareTimes)} ms`);
+      figures.push({
+        order: slowdown === 1 ? 1 : 2,
+        name: `first text shown, ${slowdown}x CPU`,
+        app: median(appTimes),
+        reference: median(bareTimes),
+        referenceName: 'bare app',
+        unit: 'ms' as const,
+        goal: 1.3,
+      });
     }
-    const appMedian = median(appTimes);
-    const floorMedian = median(floorTimes);
-    const ratio = appMedian / floorMedian;
-    const bytes = jsBytes(path.join(webRoot, '_expo', 'static', 'js'));
-    const fmt = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
-
-    console.log(`welcome sign-in button visible: median ${appMedian.toFixed(1)} ms (runs ${fmt(appTimes)})`);
-    console.log(`static one-button page (floor): median ${floorMedian.toFixed(1)} ms (runs ${fmt(floorTimes)})`);
-    console.log(
-      `start-up ratio: ${ratio.toFixed(1)}x the floor (goal: within ${RATIO_GOAL}x) ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}`,
-    );
-    console.log(
-      `web export JavaScript: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes; goal: within ${JS_GOAL_BYTES / 1e6} MB) ${
-        bytes <= JS_GOAL_BYTES ? 'ok' : 'OVER'
-      }`,
-    );
+    saveFigures('startup', figures);
   } finally {
     await browser.close();
-    await Promise.all([app.close(), floor.close()]);
-    rmSync(floorRoot, { recursive: true, force: true });
+    await Promise.all([app.close(), bare.close()]);
   }
 }
 

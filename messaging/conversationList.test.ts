@@ -8,6 +8,7 @@ import {
   flattenConversations,
   groupRoute,
   pictureAddress,
+  rowViews,
   timeText,
   unreadBadgeText,
 } from './conversationList';
@@ -124,5 +125,38 @@ describe('row texts', () => {
     expect(timeText(fiveMinutesAgo, enUS)).toBe('5 minutes ago');
     expect(timeText(fiveMinutesAgo, fr)).toBe('il y a 5 minutes');
     for (const bad of [undefined, null, '', 'hier', '2024-13-45', {}]) expect(timeText(bad, enUS)).toBe('');
+  });
+});
+
+describe('row views', () => {
+  const base = 'http://school.test';
+  const body = (unread: number) => ({
+    groups: [group(1), { ...group(2, '5e B'), unreadMessage: unread }],
+    discussions: [{ ...chat(7), user: { id: 4, first_name: 'Paul', last_name: 'Essomba', picture: 'p.png' } }],
+  });
+  const views = (unread: number, previous?: ReturnType<typeof rowViews>) =>
+    rowViews(flattenConversations(body(unread), TITLES), enUS, base, previous);
+
+  it('hold what each row draws, worked out once per read', () => {
+    const first = views(5);
+    expect([...first.keys()]).toEqual(['g-1', 'g-2', 'c-7']);
+    expect(first.get('g-2')).toMatchObject({ kind: 'group', title: '5e B', badge: '5', picture: null });
+    expect(first.get('c-7')).toMatchObject({
+      kind: 'chat',
+      title: 'Paul Essomba',
+      initials: 'PE',
+      picture: `${base}/uploads/user-profile-picture/p.png`,
+      route: { pathname: '/(tabs)/chats/inbox', params: { id: '4', discussionId: '7' } },
+      online: false,
+    });
+  });
+
+  it('read again, keep the same view for a row that shows the same, and a new one for a changed row', () => {
+    const first = views(5);
+    const again = views(6, first);
+    expect(again.get('g-1')).toBe(first.get('g-1'));
+    expect(again.get('c-7')).toBe(first.get('c-7'));
+    expect(again.get('g-2')).not.toBe(first.get('g-2'));
+    expect(again.get('g-2')?.badge).toBe('6');
   });
 });

@@ -6,7 +6,8 @@
 import type { Locale } from 'date-fns';
 
 import { idSegment, PROFILE_PICTURE_FOLDER, uploadAddress } from '@/core/http/ids';
-import { formatTimeAgo } from '@/core/utils/time';
+import { avatarColor, getInitials } from '@/core/utils/avatar';
+import { formatTimeAgo, isOnline } from '@/core/utils/time';
 
 import type { DiscussionListBody, DiscussionSummary, GroupSummary } from './api';
 
@@ -164,4 +165,96 @@ export function timeText(value: unknown, locale: Locale): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * What a conversation row draws, worked out once per read of the list (and per language): the texts, the
+ * badge, where a tap leads and the avatar. Drawing a row, or a list cell taking another row, computes nothing.
+ */
+export type ConversationRowView = {
+  kind: 'group' | 'chat';
+  title: string;
+  time: string;
+  preview: string;
+  badge: string | null;
+  route: ConversationRoute | null;
+  /** The avatar: a picture's address, or a colour with the initials (a private row) or the group icon. */
+  picture: string | null;
+  initials: string;
+  avatarColor: string;
+  /** Private rows: whether the other party was seen lately. */
+  online: boolean;
+};
+
+/** The view of one group or private row. */
+export function rowView(row: GroupListRow | ChatListRow, locale: Locale, baseUrl: string): ConversationRowView {
+  if (row.type === 'group') {
+    const item = row.item;
+    const name = groupName(item);
+    return {
+      kind: 'group',
+      title: name,
+      time: timeText(item.updatedAt, locale),
+      preview: previewText(item.last_message),
+      badge: unreadBadgeText(item.unreadMessage),
+      route: groupRoute(item),
+      picture: null,
+      initials: '',
+      avatarColor: avatarColor(name),
+      online: false,
+    };
+  }
+  const item = row.item;
+  return {
+    kind: 'chat',
+    title: chatTitle(item),
+    time: timeText(item.time_of_last_message, locale),
+    preview: previewText(item.last_message),
+    badge: unreadBadgeText(item.unread_message_count),
+    route: chatRoute(item),
+    picture: pictureAddress(baseUrl, item.user?.picture),
+    initials: getInitials(item.user?.first_name, item.user?.last_name),
+    avatarColor: avatarColor(chatColorName(item)),
+    online: isOnline(item.user?.last_request_ts ?? null),
+  };
+}
+
+function sameRoute(a: ConversationRoute | null, b: ConversationRoute | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.pathname === b.pathname && JSON.stringify(a.params) === JSON.stringify(b.params);
+}
+
+function sameView(a: ConversationRowView, b: ConversationRowView): boolean {
+  return (
+    a.kind === b.kind &&
+    a.title === b.title &&
+    a.time === b.time &&
+    a.preview === b.preview &&
+    a.badge === b.badge &&
+    a.picture === b.picture &&
+    a.initials === b.initials &&
+    a.avatarColor === b.avatarColor &&
+    a.online === b.online &&
+    sameRoute(a.route, b.route)
+  );
+}
+
+/**
+ * The views of the list's rows by key. A row whose view is unchanged since `previous` keeps the same object, so
+ * that a memoised row is redrawn only when what it shows has changed.
+ */
+export function rowViews(
+  rows: readonly ConversationListRow[],
+  locale: Locale,
+  baseUrl: string,
+  previous?: ReadonlyMap<string, ConversationRowView>,
+): Map<string, ConversationRowView> {
+  const views = new Map<string, ConversationRowView>();
+  for (const row of rows) {
+    if (row.type === 'header') continue;
+    const view = rowView(row, locale, baseUrl);
+    const before = previous?.get(row.key);
+    views.set(row.key, before && sameView(before, view) ? before : view);
+  }
+  return views;
 }

@@ -7,7 +7,7 @@ import { useFonts } from 'expo-font';
 import { ErrorBoundary as RouterErrorBoundary, Stack, type ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/core/widgets/GestureRoot';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tokenStorage } from '@/core/auth/tokenStorage';
@@ -88,9 +88,9 @@ export default function RootLayoutNav() {
     <LanguageContextProvider>
       <QueryProvider>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <GestureHandlerRootView style={{ flex: 1 }}>
+          <GestureRoot style={{ flex: 1 }}>
             <InitialLayout />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </SafeAreaProvider>
       </QueryProvider>
     </LanguageContextProvider>

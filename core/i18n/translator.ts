@@ -1,6 +1,6 @@
 import { I18n } from 'i18n-js';
-import { getLocales } from 'expo-localization';
 
+import { deviceLanguageCode } from '@/core/platform/deviceLanguage';
 import { en } from '@/locales/en';
 import { fr } from '@/locales/fr';
 
@@ -18,7 +18,7 @@ export function isAppLocale(code: unknown): code is AppLocale {
 /** The language code of the device's first preferred language, or the default when it names none. */
 export function deviceLanguage(): string {
   try {
-    return getLocales()[0]?.languageCode || defaultLocale;
+    return deviceLanguageCode() || defaultLocale;
   } catch {
     return defaultLocale;
   }

@@ -1,5 +1,11 @@
 import { useEffect } from 'react';
-import { useInfiniteQuery, useIsRestoring, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useIsRestoring,
+  type InfiniteData,
+  type QueryKey,
+  type UseInfiniteQueryResult,
+} from '@tanstack/react-query';
 
 import { apiClient } from '@/core/http/apiClient';
 import { countsAsConnected, network } from '@/core/platform/network';
@@ -35,7 +41,7 @@ export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
   const userId = useActiveUserId();
   const isRestoring = useIsRestoring();
 
-  const query = useInfiniteQuery({
+  const query = useInfiniteQuery<PageResult<T>, Error, InfiniteData<PageResult<T>, number>, QueryKey, number>({
     queryKey: pagedQueryKey(userId, address),
     queryFn: ({ pageParam }) => fetchForAccount(userId, () => fetchItems<T>(address, pageParam)),
     initialPageParam: 1,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useHeaderHeight } from 'expo-router/react-navigation';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /**
@@ -11,11 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 export function FullHeightModal({ children }: { children?: ReactNode }) {
   const headerHeight = useHeaderHeight();
   return (
-    <GestureHandlerRootView style={styles.full}>
+    <GestureRoot style={styles.full}>
       <SafeAreaProvider style={styles.full}>
         <View style={[styles.full, { paddingTop: headerHeight }]}>{children}</View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

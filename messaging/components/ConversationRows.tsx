@@ -1,26 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Locale } from 'date-fns';
 
-import { config } from '@/core/config';
-import { avatarColor, getInitials } from '@/core/utils/avatar';
 import { themeColors } from '@/core/utils/colors';
-import { isOnline } from '@/core/utils/time';
 
-import type { DiscussionSummary, GroupSummary } from '../api';
-import {
-  chatColorName,
-  chatRoute,
-  chatTitle,
-  groupName,
-  groupRoute,
-  pictureAddress,
-  previewText,
-  timeText,
-  unreadBadgeText,
-  type ConversationRoute,
-} from '../conversationList';
+import type { ConversationRoute, ConversationRowView } from '../conversationList';
 import { AppleStyleSwipeableRow } from './AppleStyleSwipeableRow';
 
 export const AVATAR_SIZE = 52;
@@ -41,57 +25,67 @@ export function rowColors(dark: boolean) {
   };
 }
 
-type RowLayoutProps = {
-  testID: string;
+type RowProps = {
+  rowKey: string;
+  view: ConversationRowView;
   dark: boolean;
-  avatar: ReactNode;
-  dotColor: string;
-  title: string;
-  time: string;
-  preview: string;
-  unread: unknown;
-  badgeColor: string;
-  /** Absent when the row has no usable ids: it is drawn but opens nothing. */
-  onPress?: () => void;
+  onOpen: (route: ConversationRoute) => void;
 };
 
-/** The layout both kinds of rows share: avatar with dot, title and time, preview and unread badge. */
-function RowLayout({ testID, dark, avatar, dotColor, title, time, preview, unread, badgeColor, onPress }: RowLayoutProps) {
+/**
+ * One conversation row: avatar with its dot, title and time, preview and unread badge, all taken from the
+ * row's view (worked out once per read of the list). The dot sits on the avatar itself where the avatar is a
+ * drawn disc; a picture needs a holder for it.
+ */
+function ConversationRowItem({ rowKey, view, dark, onOpen }: RowProps) {
+  const testID = `conversation-${rowKey}`;
   const colors = rowColors(dark);
-  const badge = unreadBadgeText(unread);
-  const bold = badge !== null;
+  const bold = view.badge !== null;
+  const group = view.kind === 'group';
+  const { route } = view;
+  const onPress = useMemo(() => (route ? () => onOpen(route) : undefined), [route, onOpen]);
+  const dot = (
+    <View
+      testID={`${testID}-dot`}
+      style={[
+        styles.dot,
+        { backgroundColor: group ? GROUP_DOT : view.online ? ONLINE_DOT : OFFLINE_DOT, borderColor: colors.background },
+      ]}
+    />
+  );
   return (
     <AppleStyleSwipeableRow testID={testID} onPress={onPress} style={[styles.row, { backgroundColor: colors.background }]}>
-      <View style={styles.avatarHolder}>
-        {avatar}
-        <View
-          testID={`${testID}-dot`}
-          style={[styles.dot, { backgroundColor: dotColor, borderColor: colors.background }]}
-        />
-      </View>
+      {view.picture ? (
+        <View style={styles.avatarHolder}>
+          <Image testID={`${testID}-picture`} source={{ uri: view.picture }} style={styles.avatar} />
+          {dot}
+        </View>
+      ) : (
+        <View style={[styles.avatar, styles.avatarHolder, { backgroundColor: view.avatarColor }]}>
+          {group ? <Ionicons name="people" size={24} color="#fff" /> : <Text style={styles.initials}>{view.initials}</Text>}
+          {dot}
+        </View>
+      )}
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text
-            numberOfLines={1}
-            style={[styles.title, { color: colors.title, fontWeight: bold ? '700' : '600' }]}
-          >
-            {title}
+          <Text numberOfLines={1} style={[styles.title, { color: colors.title, fontWeight: bold ? '700' : '600' }]}>
+            {view.title}
           </Text>
           <Text testID={`${testID}-time`} numberOfLines={1} style={[styles.time, { color: colors.secondary }]}>
-            {time}
+            {view.time}
           </Text>
         </View>
         <View style={styles.line}>
-          <Text
-            numberOfLines={1}
-            style={[styles.preview, { color: colors.secondary, fontWeight: bold ? '500' : '400' }]}
-          >
-            {preview}
+          <Text numberOfLines={1} style={[styles.preview, { color: colors.secondary, fontWeight: bold ? '500' : '400' }]}>
+            {view.preview}
           </Text>
-          {badge !== null ? (
-            <View testID={`${testID}-badge`} style={[styles.badge, { backgroundColor: badgeColor }]}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
+          {view.badge !== null ? (
+            <Text
+              testID={`${testID}-badge`}
+              style={[styles.badge, { backgroundColor: group ? GROUP_BADGE : themeColors.primary }]}
+            >
+              {view.badge}
+            </Text>
           ) : null}
         </View>
       </View>
@@ -99,69 +93,8 @@ function RowLayout({ testID, dark, avatar, dotColor, title, time, preview, unrea
   );
 }
 
-type RowProps<T> = {
-  item: T;
-  rowKey: string;
-  dark: boolean;
-  dateLocale: Locale;
-  onOpen: (route: ConversationRoute) => void;
-};
-
-function GroupRowView({ item, rowKey, dark, dateLocale, onOpen }: RowProps<GroupSummary>) {
-  const name = groupName(item);
-  const route = groupRoute(item);
-  return (
-    <RowLayout
-      testID={`conversation-${rowKey}`}
-      dark={dark}
-      avatar={
-        <View style={[styles.avatar, { backgroundColor: avatarColor(name) }]}>
-          <Ionicons name="people" size={24} color="#fff" />
-        </View>
-      }
-      dotColor={GROUP_DOT}
-      title={name}
-      time={timeText(item.updatedAt, dateLocale)}
-      preview={previewText(item.last_message)}
-      unread={item.unreadMessage}
-      badgeColor={GROUP_BADGE}
-      onPress={route ? () => onOpen(route) : undefined}
-    />
-  );
-}
-
-function ChatRowView({ item, rowKey, dark, dateLocale, onOpen }: RowProps<DiscussionSummary>) {
-  const route = chatRoute(item);
-  const picture = pictureAddress(config.baseUrl, item.user?.picture);
-  const online = isOnline(item.user?.last_request_ts ?? null);
-  return (
-    <RowLayout
-      testID={`conversation-${rowKey}`}
-      dark={dark}
-      avatar={
-        picture ? (
-          <Image testID={`conversation-${rowKey}-picture`} source={{ uri: picture }} style={styles.avatar} />
-        ) : (
-          <View style={[styles.avatar, { backgroundColor: avatarColor(chatColorName(item)) }]}>
-            <Text style={styles.initials}>{getInitials(item.user?.first_name, item.user?.last_name)}</Text>
-          </View>
-        )
-      }
-      dotColor={online ? ONLINE_DOT : OFFLINE_DOT}
-      title={chatTitle(item)}
-      time={timeText(item.time_of_last_message, dateLocale)}
-      preview={previewText(item.last_message)}
-      unread={item.unread_message_count}
-      badgeColor={themeColors.primary}
-      onPress={route ? () => onOpen(route) : undefined}
-    />
-  );
-}
-
-/** A class-group row; redrawn only when its own summary (or the scheme, language or handler) changes. */
-export const GroupRow = memo(GroupRowView);
-/** A private-conversation row; redrawn only when its own summary (or the scheme, language or handler) changes. */
-export const ChatRow = memo(ChatRowView);
+/** A class-group or private row; redrawn only when its view (or the scheme or handler) changes. */
+export const ConversationRow = memo(ConversationRowItem);
 
 const styles = StyleSheet.create({
   row: {
@@ -196,10 +129,13 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 22,
     height: 22,
+    lineHeight: 22,
     borderRadius: 11,
+    overflow: 'hidden',
     paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: 12,
+    fontWeight: '700',
   },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: '700' },
 });

@@ -30,9 +30,8 @@ export function Separator({ leadingItem }: { leadingItem?: ConversationListRow }
   const dark = useColorScheme() === 'dark';
   if (leadingItem?.type === 'header') return null;
   return (
-    <View style={{ backgroundColor: rowColors(dark).background }}>
-      <View style={[styles.separator, { backgroundColor: dark ? '#2C2C2E' : themeColors.lightGray }]} />
-    </View>
+    // The screen under the list has the rows' background, which shows through the indent.
+    <View style={[styles.separator, { backgroundColor: dark ? '#2C2C2E' : themeColors.lightGray }]} />
   );
 }
 

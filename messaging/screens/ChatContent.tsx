@@ -1,6 +1,6 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConversationScreen } from './ConversationScreen';
+import { ConversationScreen } from './LazyConversationScreen';
 
 /** The class-group conversation, "/(tabs)/chats/group" with `id` and `name`. */
 export default function ChatContent() {

@@ -1,6 +1,6 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConversationScreen } from './ConversationScreen';
+import { ConversationScreen } from './LazyConversationScreen';
 
 /** The private conversation, "/(tabs)/chats/inbox" with `id` (the other user) and `discussionId`. */
 export default function ChatInboxContent() {

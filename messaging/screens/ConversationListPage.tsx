@@ -3,11 +3,13 @@ import { Appearance, RefreshControl, ScrollView, StyleSheet, useColorScheme, Vie
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { Locale } from 'date-fns';
 import { useIsRestoring } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { router, useIsFocused, type Href } from 'expo-router';
 
 import { authService } from '@/core/auth/authService';
+import { config } from '@/core/config';
 import { useTranslation } from '@/core/i18n';
 import { useActiveUserId, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
@@ -17,13 +19,15 @@ import { useOnlineHeartbeat } from '@/shell/notifications/useOnlineHeartbeat';
 import { usePushNotifications } from '@/shell/notifications/usePushNotifications';
 
 import { DISCUSSION_LIST_KEY, DISCUSSION_LIST_PATH, sendPushTokenWithScheme, type DiscussionListBody } from '../api';
-import { ChatRow, GroupRow, rowColors } from '../components/ConversationRows';
+import { ConversationRow, rowColors } from '../components/ConversationRows';
 import { EmptyState, LoadingState, SectionHeader, Separator } from '../components/ListStates';
 import {
   flattenConversations,
   NEW_CHAT_ROUTE,
+  rowViews,
   type ConversationListRow,
   type ConversationRoute,
+  type ConversationRowView,
 } from '../conversationList';
 
 /** Room under the last row, where the floating tab bar lies. */
@@ -36,6 +40,8 @@ const openConversation = (route: ConversationRoute) => router.push(route as unkn
 const openNewChat = () => router.push(NEW_CHAT_ROUTE as Href);
 const keyOf = (row: ConversationListRow) => row.key;
 const typeOf = (row: ConversationListRow) => row.type;
+type ViewCache = { rows: ConversationListRow[]; locale: Locale; views: ReadonlyMap<string, ConversationRowView> };
+const EMPTY_VIEWS: ReadonlyMap<string, ConversationRowView> = new Map();
 const TopRoom = () => <View style={{ height: LIST_TOP_ROOM }} />;
 const BottomRoom = () => <View style={{ height: LIST_BOTTOM_ROOM }} />;
 
@@ -103,23 +109,23 @@ export default function ConversationListPage() {
     [read.data, locale],
   );
 
+  // The rows' texts, once per read and language; an unchanged row keeps its view, so it is not redrawn.
+  const [viewCache, setViewCache] = useState<ViewCache | null>(null);
+  let views = viewCache?.views ?? EMPTY_VIEWS;
+  if (!viewCache || viewCache.rows !== rows || viewCache.locale !== dateLocale) {
+    views = rowViews(rows, dateLocale, config.baseUrl, viewCache?.views);
+    setViewCache({ rows, locale: dateLocale, views });
+  }
+
   const renderItem = useCallback<ListRenderItem<ConversationListRow>>(
     ({ item: row }) => {
       if (row.type === 'header') {
         return <SectionHeader testID={`conversation-${row.key}`} title={row.title} count={row.data.length} />;
       }
-      const Row = row.type === 'group' ? GroupRow : ChatRow;
-      return (
-        <Row
-          item={row.item as never}
-          rowKey={row.key}
-          dark={dark}
-          dateLocale={dateLocale}
-          onOpen={openConversation}
-        />
-      );
+      const view = views.get(row.key);
+      return view ? <ConversationRow rowKey={row.key} view={view} dark={dark} onOpen={openConversation} /> : null;
     },
-    [dark, dateLocale],
+    [dark, views],
   );
 
   const background = rowColors(dark).background;

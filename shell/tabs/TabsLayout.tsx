@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/core/widgets/GestureRoot';
 
 import { useTranslation } from '@/core/i18n';
 
@@ -10,7 +10,7 @@ import { TABS } from './tabModel';
 export default function TabsLayout() {
   const { t } = useTranslation();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <Tabs
         screenOptions={{ headerShown: false }}
         tabBar={({ state, navigation }) => <FloatingTabBar state={state} navigation={navigation} />}
@@ -19,6 +19,6 @@ export default function TabsLayout() {
           <Tabs.Screen key={tab.name} name={tab.name} options={{ title: t(tab.label) }} />
         ))}
       </Tabs>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authService, migrateOldLocalUsers } from '@/core/auth/authService';
@@ -13,6 +12,8 @@ import { browser } from '@/core/platform/browser';
 import { navigationBar } from '@/core/platform/navigationBar';
 import { themeColors } from '@/core/utils/colors';
 import { APP_LINKS } from '@/shell/navigation/routeTable';
+
+import { Entrance } from './Entrance';
 
 const icon = require('../../assets/images/icondashboard.png');
 
@@ -39,28 +40,11 @@ export async function hasStoredSession(): Promise<boolean> {
   }
 }
 
-const EASE_OUT = Easing.out(Easing.cubic);
-
-/** An entrance: fades in after `delay` ms, and rises by `rise` points as it does. */
-function useEntrance(delay: number, duration: number, rise: number) {
-  const opacity = useSharedValue(0);
-  const offset = useSharedValue(rise);
-  useEffect(() => {
-    opacity.value = withDelay(delay, withTiming(1, { duration }));
-    if (rise !== 0) offset.value = withDelay(delay, withTiming(0, { duration, easing: EASE_OUT }));
-  }, [opacity, offset, delay, duration, rise]);
-  return useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: offset.value }] }));
-}
-
 /** The first screen: the app's name and pitch, the sign-in button and the privacy link; it lets a stored sign-in through. */
 export default function WelcomeScreen() {
   const dark = useColorScheme() === 'dark';
   const colors = welcomeColors(dark);
   const { t } = useTranslation();
-
-  const logoStyle = useEntrance(0, 500, 0);
-  const heroStyle = useEntrance(160, 450, 16);
-  const signInStyle = useEntrance(300, 450, 16);
 
   useEffect(() => {
     // Once per screen instance, with the scheme of that moment.
@@ -88,7 +72,7 @@ export default function WelcomeScreen() {
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="welcome-screen">
-      <Animated.View style={[styles.logoRow, logoStyle]}>
+      <Entrance delay={0} duration={500} rise={0} style={styles.logoRow}>
         <View style={styles.iconHolder}>
           <Image source={icon} style={styles.icon} />
         </View>
@@ -96,18 +80,18 @@ export default function WelcomeScreen() {
         <View style={styles.chip}>
           <Text style={[styles.chipText, { color: colors.accent }]}>Dashboard</Text>
         </View>
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View style={[styles.hero, heroStyle]}>
+      <Entrance delay={160} duration={450} rise={16} style={styles.hero}>
         <View style={[styles.chip, styles.badge]}>
           <Ionicons name="sparkles" size={14} color={colors.accent} />
           <Text style={[styles.chipText, { color: colors.accent }]}>{t('welcome.aiTutorBadge')}</Text>
         </View>
         <Text style={[styles.headline, { color: colors.text }]}>{t('welcome.headline')}</Text>
         <Text style={[styles.subtitle, { color: colors.muted }]}>{t('welcome.subtitle')}</Text>
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View style={[styles.signInBlock, signInStyle]}>
+      <Entrance delay={300} duration={450} rise={16} style={styles.signInBlock}>
         <Pressable
           testID="welcome-sign-in"
           accessibilityRole="button"
@@ -124,7 +108,7 @@ export default function WelcomeScreen() {
           </Text>
           .
         </Text>
-      </Animated.View>
+      </Entrance>
     </SafeAreaView>
   );
 }
