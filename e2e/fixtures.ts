@@ -46,6 +46,8 @@ export class FixtureControl {
     path: string;
     status?: number;
     body?: unknown;
+    contentType?: string;
+    rawBody?: string;
     delayMs?: number;
     drop?: boolean;
     storeThenDrop?: boolean;

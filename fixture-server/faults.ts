@@ -6,6 +6,10 @@ export interface FaultRule {
   /** Answer this status (with `body`, default `{ message: "Injected fault" }`) instead of the real handler. */
   status?: number;
   body?: unknown;
+  /** With `status`: the answer's media type (with `rawBody`, or over the JSON of `body`). */
+  contentType?: string;
+  /** With `status`: this text sent as it is (HTML, truncated JSON, "null"…) instead of `body`. */
+  rawBody?: string;
   /** Wait this long before doing anything else (then the real answer, the status, or the drop). */
   delayMs?: number;
   /** Destroy the connection without an answer; the handler does not run. */
@@ -35,6 +39,10 @@ export function parseFault(body: unknown): FaultRule | string {
     const v = f[key];
     if (v !== undefined && !(typeof v === 'number' && Number.isFinite(v) && v >= 0)) return `"${key}" must be a number ≥ 0.`;
   }
+  for (const key of ['contentType', 'rawBody'] as const) {
+    if (f[key] !== undefined && typeof f[key] !== 'string') return `"${key}" must be a string.`;
+    if (f[key] !== undefined && f.status === undefined) return `"${key}" needs a "status".`;
+  }
   for (const key of ['drop', 'storeThenDrop'] as const) {
     if (f[key] !== undefined && typeof f[key] !== 'boolean') return `"${key}" must be a boolean.`;
   }
@@ -46,6 +54,8 @@ export function parseFault(body: unknown): FaultRule | string {
     path: f.path,
     status: f.status as number | undefined,
     body: f.body,
+    contentType: f.contentType as string | undefined,
+    rawBody: f.rawBody as string | undefined,
     delayMs: f.delayMs as number | undefined,
     drop: f.drop as boolean | undefined,
     storeThenDrop: f.storeThenDrop as boolean | undefined,

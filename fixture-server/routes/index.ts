@@ -6,6 +6,7 @@ import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
 import punishRoutes from './punish';
+import reliabilityRoutes from './reliability';
 import rollcallRoutes from './rollcall';
 import shellRoutes from './shell';
 import studentsRoutes from './students';
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   homeworkRoutes,
   eventRoutes,
   documentRoutes,
+  reliabilityRoutes,
 ];
