@@ -102,6 +102,7 @@ export const test = base.extend<CaseFixtures>({
 });
 
 export { expect };
+export type { LedgerEntry as LedgerEntryLike };
 
 /** The ledger entries of one method and path (query ignored), in arrival order. */
 export async function requestsTo(fixture: FixtureControl, method: string, path: string): Promise<LedgerEntry[]> {
