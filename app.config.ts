@@ -54,6 +54,7 @@ const config: ExpoConfig = {
   web: {
     output: 'single',
     bundler: 'metro',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
     'expo-router',

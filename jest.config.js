@@ -1,5 +1,8 @@
 /** Two projects: the app (React Native preset) and the fixture server (plain Node). */
 module.exports = {
+  // A component suite's first test loads React Native and its mocks: on a busy 8-core machine running every
+  // suite at once that has taken close to 8 s (5 s is Jest's default), so each test gets 20 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

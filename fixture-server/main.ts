@@ -1,13 +1,13 @@
 /**
  * The fixture school server from the command line:
  *   npx tsx fixture-server/main.ts [--port 4000] [--web dist] [--ttl 3600] [--heartbeat 15000]
- *                                   [--topic-base http://127.0.0.1:4000] [--quiet]
+ *                                   [--topic-base http://127.0.0.1:4000] [--verbose]
  */
 import { describeSeed } from './seed';
 import { startFixtureServer, type FixtureServerOptions } from './server';
 
 function parseArgs(argv: string[]): FixtureServerOptions {
-  const opts: FixtureServerOptions = { port: 4000, log: true };
+  const opts: FixtureServerOptions = { port: 4000, log: false };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => {
@@ -25,7 +25,7 @@ function parseArgs(argv: string[]): FixtureServerOptions {
     else if (flag === '--ttl') opts.accessTokenTtlSeconds = number();
     else if (flag === '--heartbeat') opts.hubHeartbeatMs = number();
     else if (flag === '--topic-base') opts.hubTopicBase = value();
-    else if (flag === '--quiet') opts.log = false;
+    else if (flag === '--verbose') opts.log = true;
     else throw new Error(`unknown option ${flag}`);
   }
   return opts;

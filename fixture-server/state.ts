@@ -60,6 +60,8 @@ export interface FixtureState {
   lastId: number;
   /** Data of the later areas (lateness, messages, ...), created on first use from the area's own seed. */
   areas: Map<string, unknown>;
+  /** When this state was made (start or reset), milliseconds since the epoch: seeds dated "today" count from it. */
+  resetAt: number;
 }
 
 export const PROFILE_PICTURE_FOLDER = '/uploads/user-profile-picture/';
@@ -83,6 +85,7 @@ export function createState(): FixtureState {
     uploads,
     lastId: 999,
     areas: new Map(),
+    resetAt: Date.now(),
   };
 }
 

@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import { Component, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
@@ -17,6 +18,9 @@ jest.mock('@/core/auth/tokenStorage', () => ({
 
 const mockSetStyle = jest.fn((_style: unknown) => Promise.resolve());
 jest.mock('@/core/platform/navigationBar', () => ({ navigationBar: { setStyle: (s: unknown) => mockSetStyle(s) } }));
+
+// The provider measures the window natively; its own mock hands fixed metrics.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-status-bar', () => {
   const { createElement } = require('react');
@@ -39,7 +43,9 @@ jest.mock('expo-router', () => {
 });
 
 // Loaded after the mocks: the splash is told to stay up when the module loads.
-const { InitialLayout, ErrorBoundary, APP_FONTS } = require('./RootLayout') as typeof import('./RootLayout');
+const RootLayoutModule = require('./RootLayout') as typeof import('./RootLayout');
+const { InitialLayout, ErrorBoundary, APP_FONTS } = RootLayoutModule;
+const RootLayoutNav = RootLayoutModule.default;
 
 class Catch extends Component<{ children: ReactNode }, { error?: Error }> {
   state: { error?: Error } = {};
@@ -146,5 +152,25 @@ describe('start-up', () => {
     render(<ErrorBoundary error={new Error('boom')} retry={async () => {}} />);
     expect(screen.getByText('router error: boom')).toBeTruthy();
     expect(mockSplash.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('the root layout renders once: the language provider, the query cache, the safe area and the gesture root, outermost first, around the stack', async () => {
+    const { GestureHandlerRootView } = require('react-native-gesture-handler');
+    const { SafeAreaProvider } = require('react-native-safe-area-context');
+    const { QueryProvider } = require('@/core/query');
+    const { LanguageContextProvider } = require('@/core/i18n');
+
+    render(<RootLayoutNav />);
+    await flush();
+    expect(screen.getAllByTestId('root-stack')).toHaveLength(1);
+    expect(screen.getByText('screen:index')).toBeTruthy();
+
+    // From the stack outwards, each wrapper once, in this order.
+    const wrappers = [GestureHandlerRootView, SafeAreaProvider, QueryProvider, LanguageContextProvider];
+    const seen: unknown[] = [];
+    for (let node = screen.getByTestId('root-stack').parent; node; node = node.parent) {
+      if (wrappers.includes(node.type)) seen.push(node.type);
+    }
+    expect(seen).toEqual(wrappers);
   });
 });

@@ -1,1 +1,1 @@
-export { default } from '@/publications/screens/NewsModal';
+export { default } from '@/publications/news/screens/NewsModal';

@@ -1,1 +1,1 @@
-export { default } from '@/grades/screens/NotesModal';
+export { default } from '@/grades/notes/screens/NotesModal';

@@ -17,6 +17,7 @@ beforeEach(async () => {
   resetSecureStore();
   await tokenStorage.warmCache();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('key builders', () => {
   it.each([
@@ -134,9 +135,23 @@ describe('transitions', () => {
   });
 
   it('the memory copy changes before the writes complete, so the next request already has the new token', async () => {
-    const saving = tokenStorage.saveTokens('a1', 'r1', 7);
+    await tokenStorage.saveTokens('a0', 'r0', 7);
+    // The store's writes are held open until released: the new pair can only come from memory.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
+      await gate;
+      entries.set(key, value);
+    });
+
+    const saving = tokenStorage.saveTokens('a1', 'r1', 9);
+    expect(tokenStorage.memorySnapshot()).toEqual({ cachedAccessToken: 'a1', cachedRefreshToken: 'r1', cachedUserId: 9 });
     expect(await tokenStorage.getAccessToken()).toBe('a1');
+    expect(entries.get(ACTIVE_ACCESS)).toBe('a0');
+
+    release();
     await saving;
+    expect(entries.get(ACTIVE_ACCESS)).toBe('a1');
   });
 });
 

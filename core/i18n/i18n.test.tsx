@@ -165,14 +165,26 @@ describe('language choice', () => {
     expect(mod.i18n.locale).toBe('fr');
   });
 
-  it('outside the provider the language is English and setLocale does nothing', () => {
-    const mod = loadWithDevice(['fr']);
+  it('outside the provider the language is English and setLocale does nothing', async () => {
+    const mod = loadWithDevice(['en']);
     function Bare() {
-      const { locale, setLocale } = mod.useTranslation();
-      setLocale('fr');
-      return <Text testID="locale">{locale}</Text>;
+      const { t, locale, setLocale } = mod.useTranslation();
+      return (
+        <>
+          <Text testID="text">{t('states.retry')}</Text>
+          <Text testID="locale">{locale}</Text>
+          <Pressable testID="pick" onPress={() => setLocale('fr')} />
+        </>
+      );
     }
     render(<Bare />);
+    fireEvent.press(screen.getByTestId('pick'));
+    await act(async () => {});
+
     expect(screen.getByTestId('locale').props.children).toBe('en');
+    expect(screen.getByTestId('text').props.children).toBe('Retry');
+    // Neither the translator nor the stored choice moved.
+    expect(mod.i18n.locale).toBe('en');
+    expect(await AsyncStorage.getItem(SETTINGS_STORE_KEY.LANGUAGE)).toBeNull();
   });
 });

@@ -28,6 +28,7 @@ export function DateTimePickerLayer(props: DateTimePickerLayerProps) {
       mode={props.mode}
       value={initial}
       minimumDate={minimumDate}
+      title={props.title}
       is24Hour
       onChange={onChange}
     />

@@ -6,6 +6,8 @@ type Common = {
   /** Closes without a choice (back, outside tap, cancel). */
   onDismiss: () => void;
   testID?: string;
+  /** The field the picker edits ("Arrival *", "Date"), shown as the dialog's title. */
+  title?: string;
   /** Web only: the texts of the in-app picker's two buttons (default "OK" and "Cancel"). */
   confirmLabel?: string;
   cancelLabel?: string;

@@ -45,4 +45,35 @@ describe('web date and time picker', () => {
     fireEvent.press(screen.getByTestId('time-picker-confirm'));
     expect(onPick).toHaveBeenCalledWith({ hours: 17, minutes: 45 });
   });
+
+  it('the time field is a 24-hour "HH:MM" text whatever the browser language; a 12-hour text is refused', () => {
+    const onPick = jest.fn();
+    render(<DateTimePickerLayer mode="time" value={new Date(2025, 0, 1, 14, 5)} onPick={onPick} onDismiss={jest.fn()} />);
+    // The browser's own time input would show "02:05 PM" in en-US.
+    expect(input('time').props.type).not.toBe('time');
+    expect(input('time').props.value).toBe('14:05');
+
+    fireEvent(input('time'), 'change', { target: { value: '2:30 PM' } });
+    expect(input('time').props['aria-invalid']).toBe(true);
+    fireEvent.press(screen.getByTestId('time-picker-confirm'));
+    expect(onPick).not.toHaveBeenCalled();
+
+    fireEvent(input('time'), 'change', { target: { value: '23:59' } });
+    fireEvent.press(screen.getByTestId('time-picker-confirm'));
+    expect(onPick).toHaveBeenCalledWith({ hours: 23, minutes: 59 });
+  });
+
+  it.each(['date', 'time'] as const)('the %s dialog is titled with the field it edits', (mode) => {
+    render(
+      <DateTimePickerLayer
+        mode={mode}
+        title="Arrival *"
+        value={new Date(2025, 0, 1, 8, 0)}
+        onPick={jest.fn()}
+        onDismiss={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Arrival *' })).toBeTruthy();
+    expect(input(mode).props['aria-label']).toBe('Arrival *');
+  });
 });

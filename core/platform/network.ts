@@ -1,10 +1,19 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-export type NetworkStatus = { isConnected: boolean };
+/**
+ * A network report as the platform gives it: `isConnected` is true, false, or absent while the platform does
+ * not know. Each reader applies its own rule to an absent flag: the offline banner counts it as offline, the
+ * cache's reconnection and the outbox's delivery count it as connected (`countsAsConnected`).
+ */
+export type NetworkStatus = { isConnected?: boolean };
 
 function toStatus(state: NetInfoState): NetworkStatus {
-  // `isConnected` is null while unknown: treat unknown as connected so nothing is held back at start.
-  return { isConnected: state.isConnected !== false };
+  return typeof state.isConnected === 'boolean' ? { isConnected: state.isConnected } : {};
+}
+
+/** The rule of the readers that must not hold work back: only a report that says "not connected" stops them. */
+export function countsAsConnected(status: NetworkStatus): boolean {
+  return status.isConnected !== false;
 }
 
 /** Network reachability. The callback runs on every change; the returned function stops listening. */

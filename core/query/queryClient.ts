@@ -1,6 +1,6 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 
-import { network } from '@/core/platform/network';
+import { countsAsConnected, network } from '@/core/platform/network';
 
 import { AccountChangedError } from './activeUser';
 import { trackCacheUsage } from './cacheUsage';
@@ -41,4 +41,5 @@ export const _queryClient = createAppQueryClient();
 trackCacheUsage(_queryClient);
 
 // Reads in use whose data has aged are fetched anew when the network comes back.
-onlineManager.setEventListener((setOnline) => network.subscribe((status) => setOnline(status.isConnected)));
+// A report without a connected flag counts as connected here.
+onlineManager.setEventListener((setOnline) => network.subscribe((status) => setOnline(countsAsConnected(status))));

@@ -48,6 +48,7 @@ jest.mock('@/core/platform/network', () => {
   const state = { connected: true, listeners: new Set<MockListener>() };
   return {
     mockState: state,
+    countsAsConnected: jest.requireActual('@/core/platform/network').countsAsConnected,
     network: {
       subscribe: (listener: MockListener) => {
         state.listeners.add(listener);
@@ -58,10 +59,11 @@ jest.mock('@/core/platform/network', () => {
   };
 });
 const netState: { connected: boolean; listeners: Set<Listener> } = jest.requireMock('@/core/platform/network').mockState;
-const setNetwork = (isConnected: boolean) =>
+/** A report; `undefined` stands for one without a connected flag. */
+const setNetwork = (isConnected: boolean | undefined) =>
   act(() => {
-    netState.connected = isConnected;
-    netState.listeners.forEach((listener) => listener({ isConnected }));
+    netState.connected = isConnected !== false;
+    netState.listeners.forEach((listener) => listener(isConnected === undefined ? {} : { isConnected }));
   });
 
 const clients: QueryClient[] = [];
@@ -177,6 +179,11 @@ describe('useFetchWithCache', () => {
     await waitFor(() => expect(text('items').split(',')[0]).toBe('101'));
     expect(text('items').split(',')).toHaveLength(20);
     expect(mockGet.mock.calls.map((call) => call[1].params.page)).toEqual([1, 2]);
+
+    // A report without a connected flag counts as connected for the cache.
+    mockGet.mockClear();
+    setNetwork(undefined);
+    await waitFor(() => expect(mockGet.mock.calls.map((call) => call[1].params.page)).toEqual([1, 2]));
   });
 
   it('refuses an empty address at once', () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useInfiniteQuery, useIsRestoring, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
 
 import { apiClient } from '@/core/http/apiClient';
-import { network } from '@/core/platform/network';
+import { countsAsConnected, network } from '@/core/platform/network';
 
 import { fetchForAccount, useActiveUserId } from './activeUser';
 import { pagedQueryKey } from './keys';
@@ -50,7 +50,8 @@ export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
     return network.subscribe((status) => {
       const initial = first;
       first = false;
-      if (!initial && status.isConnected) void refetch({ cancelRefetch: false });
+      // A report without a connected flag counts as connected here.
+      if (!initial && countsAsConnected(status)) void refetch({ cancelRefetch: false });
     });
   }, [refetch]);
 

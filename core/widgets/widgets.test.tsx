@@ -1,9 +1,9 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import * as ReactNative from 'react-native';
 
 import { i18n } from '@/core/i18n/translator';
-import type { NetworkStatus } from '@/core/platform/network';
 
 import { ErrorView, OfflineIndicator, OFFLINE_TEXT, ScreenHeader } from './index';
 
@@ -11,22 +11,11 @@ const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ router: { back: () => mockBack() } }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 24, bottom: 0, left: 0, right: 0 }) }));
 
-type Listener = (status: NetworkStatus) => void;
-const mockListeners = new Set<Listener>();
-const mockUnsubscribe = jest.fn();
-jest.mock('@/core/platform/network', () => ({
-  network: {
-    subscribe: (listener: Listener) => {
-      mockListeners.add(listener);
-      return () => {
-        mockListeners.delete(listener);
-        mockUnsubscribe();
-      };
-    },
-  },
-}));
-const report = (status: Partial<NetworkStatus>) =>
-  act(() => mockListeners.forEach((listener) => listener(status as NetworkStatus)));
+// The offline banner is driven through the real network layer; only the platform's NetInfo is the shared mock.
+type NetInfoListener = (state: Partial<NetInfoState>) => void;
+const netInfo = jest.mocked(NetInfo);
+const report = (state: Partial<NetInfoState>) =>
+  act(() => netInfo.addEventListener.mock.calls.forEach(([listener]) => (listener as NetInfoListener)(state)));
 
 const styleOf = (element: { props: { style?: unknown } }): Record<string, unknown> | undefined =>
   StyleSheet.flatten(element.props.style as never);
@@ -38,19 +27,24 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('OfflineIndicator', () => {
-  it('shows the banner while a report says offline, and releases its listener when removed', () => {
+  it('follows the platform reports, counts one without a connected flag as offline, and stops listening when removed', () => {
+    const unsubscribe = jest.fn();
+    netInfo.addEventListener.mockReturnValueOnce(unsubscribe);
     const { unmount, toJSON } = render(<OfflineIndicator />);
+    expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
     expect(toJSON()).toBeNull();
     report({ isConnected: false });
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
     report({ isConnected: true });
     expect(toJSON()).toBeNull();
-    // a report without a connected flag counts as offline
+    // NetInfo reports null while it does not know
+    report({ isConnected: null });
+    expect(screen.getByText('Vous êtes hors ligne')).toBeTruthy();
+    report({ isConnected: true });
     report({});
     expect(screen.getByText('Vous êtes hors ligne')).toBeTruthy();
     unmount();
-    expect(mockUnsubscribe).toHaveBeenCalledTimes(1);
-    expect(mockListeners.size).toBe(0);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,6 +5,8 @@ import eventRoutes from './events';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
+import notesRoutes from './notes';
+import newsRoutes from './news';
 import punishRoutes from './punish';
 import reliabilityRoutes from './reliability';
 import rollcallRoutes from './rollcall';
@@ -28,4 +30,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   eventRoutes,
   documentRoutes,
   reliabilityRoutes,
+  notesRoutes,
+  newsRoutes,
 ];

@@ -74,6 +74,14 @@ function queryText(request: FastifyRequest, name: string): string {
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** "yyyy-MM-dd" naming a day of the calendar ("2025-02-31" does not). */
+function isCalendarDay(text: string): boolean {
+  if (!DAY.test(text)) return false;
+  const [year, month, day] = text.split('-').map(Number);
+  const check = new Date(Date.UTC(year, month - 1, day));
+  return check.getUTCFullYear() === year && check.getUTCMonth() === month - 1 && check.getUTCDate() === day;
+}
+
 /** Lateness history and the lateness add dialog. */
 export default async function lateRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   // The classes of the signed-in user, as a bare array.
@@ -135,11 +143,13 @@ export default async function lateRoutes(app: FastifyInstance, { ctx }: RouteOpt
     if (classId === null || !ctx.state.classes.some((c) => c.id === classId)) {
       return sendError(reply, 422, 'Unknown class.');
     }
+    // An empty classId stands for the student's own class; a named one must be it.
+    if (classId !== student.classId) return sendError(reply, 422, 'The class is not the student’s.');
     const normal = field(body, 'normalTms') ?? '';
     const arrive = field(body, 'arriveTms') ?? '';
     const day = field(body, 'lateDate') ?? '';
     if (!CLOCK.test(normal) || !CLOCK.test(arrive)) return sendError(reply, 422, 'Times must be HH:mm.');
-    if (!DAY.test(day)) return sendError(reply, 422, 'lateDate must be yyyy-MM-dd.');
+    if (!isCalendarDay(day)) return sendError(reply, 422, 'lateDate must be a day yyyy-MM-dd.');
     const entry: LateEntry = {
       id: nextId(ctx.state),
       studentId: student.id,

@@ -8,6 +8,8 @@ import type { RouteOptions } from './types';
 
 /** Roles that may edit and delete any punishment. */
 export const PUNISH_EDITOR_ROLES = ['ROLE_ADMIN', 'ROLE_EDITOR'];
+/** The parts of an edit. */
+const EDIT_PARTS = ['category', 'punishDetails'];
 
 export interface PunishCategory {
   id: number;
@@ -176,6 +178,8 @@ export default async function punishRoutes(app: FastifyInstance, { ctx }: RouteO
     if (!student) return sendError(reply, 422, 'Unknown student for this class.');
     if (!area.categories.some((c) => c.id === categoryId)) return sendError(reply, 422, 'Unknown category.');
     if (!ctx.state.exams.some((e) => e.id === examId)) return sendError(reply, 422, 'Unknown sequence.');
+    // The form always sends the details, the empty text when nothing was typed.
+    if (field(body, 'punishDetails') === undefined) return sendError(reply, 422, 'The field "punishDetails" is required.');
     const record: StoredPunishment = {
       id: nextId(ctx.state),
       studentId: student.id,
@@ -194,8 +198,12 @@ export default async function punishRoutes(app: FastifyInstance, { ctx }: RouteO
   app.post<{ Params: { id: string } }>('/api/mobile/punish/:id/edit', { preHandler: editorsOnly }, async (request, reply) => {
     const record = findRecord(ctx.state, request.params.id);
     if (!record) return sendError(reply, 404, 'Punishment not found.');
+    if (!currentUser(request).classIds.includes(record.classId)) return sendError(reply, 403, 'Access denied.');
     const body = multipartOr400(request, reply);
     if (!body) return reply;
+    // An edit changes the category and the details, nothing else.
+    const unexpected = body.parts.find((p) => (p.kind === 'file' ? true : !EDIT_PARTS.includes(p.name)));
+    if (unexpected) return sendError(reply, 422, 'An edit sends only the parts "category" and "punishDetails".');
     const categoryId = numberField(body, 'category');
     if (!punishArea.of(ctx.state).categories.some((c) => c.id === categoryId)) {
       return sendError(reply, 422, 'Unknown category.');

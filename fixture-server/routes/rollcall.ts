@@ -208,8 +208,8 @@ export default async function rollcallRoutes(app: FastifyInstance, { ctx }: Rout
       const examId = parseId(field(body, 'exam'));
       if (!ctx.state.exams.some((e) => e.id === examId)) return sendError(reply, 422, 'Unknown exam period.');
       const durationText = field(body, 'duration') ?? '';
-      const duration = /^\d{1,2}$/.test(durationText) ? Number(durationText) : 0;
-      if (duration < 1 || duration > 12) return sendError(reply, 422, 'The field "duration" must be 1 to 12 hours.');
+      const duration = /^\d$/.test(durationText) ? Number(durationText) : 0;
+      if (duration < 1 || duration > 5) return sendError(reply, 422, 'The field "duration" must be 1 to 5 hours.');
 
       const record: AbsenceEntry = {
         id: nextId(ctx.state),

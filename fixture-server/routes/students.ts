@@ -8,6 +8,8 @@ import type { RouteOptions } from './types';
 
 /** Roles that may replace a student's photo. */
 export const STUDENT_PHOTO_ROLES = ['ROLE_ADMIN', 'ROLE_EDITOR'];
+/** The media types a student photo may have. */
+const PHOTO_TYPES = ['image/jpeg', 'image/png'];
 
 function originOf(request: FastifyRequest, ctxUrl: string): string {
   return ctxUrl || `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
@@ -48,7 +50,9 @@ export default async function studentsRoutes(app: FastifyInstance, { ctx }: Rout
       if (!body) return sendError(reply, 400, 'A multipart body is required.');
       const photo = fileOf(body, 'photo');
       if (!photo || photo.size === 0) return sendError(reply, 422, 'The file "photo" is required.');
-      if (!/^image\//.test(photo.mimetype)) return sendError(reply, 422, 'The file "photo" must be an image.');
+      if (!PHOTO_TYPES.includes(photo.mimetype)) {
+        return sendError(reply, 422, 'The file "photo" must be a JPEG or PNG image.');
+      }
       student.picture = storeUpload(ctx.state, 'user-profile-picture', photo.filename || 'photo.jpg', {
         data: photo.data,
         mimetype: photo.mimetype,

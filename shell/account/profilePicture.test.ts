@@ -42,7 +42,9 @@ describe('sendProfilePicture', () => {
     const [path, form, options] = mockPost.mock.calls[0];
     expect(path).toBe(PROFILE_PICTURE_PATH);
     expect(form).toBeInstanceOf(FormData);
+    // No content type of its own (the library writes the boundary) and no time limit of its own (the client's 15000 ms).
     expect(options?.headers).toBeUndefined();
+    expect(options?.timeout).toBeUndefined();
     expect(upload).toEqual({ address: 'https://s.test/uploads/user-profile-picture/n.jpg', filename: 'n.jpg' });
   });
 

@@ -1,5 +1,4 @@
 import { getUser, saveProfile } from '@/core/auth/authService';
-import { UPLOAD_TIMEOUT_MS } from '@/core/http/constants';
 import { postJpeg, squareJpeg } from '@/core/utils/photoUpload';
 
 export const PROFILE_PICTURE_PATH = '/api/user/update/profile/picture';
@@ -18,9 +17,8 @@ const nonEmptyText = (value: unknown): string | null => (typeof value === 'strin
 /** Resizes the picked picture to 300 x 300, re-encodes it as JPEG and sends it as the file part "avatar". */
 export async function sendProfilePicture(pickedUri: string): Promise<PictureUpload> {
   const resized = await squareJpeg(pickedUri, PICTURE_SIDE_PX, PICTURE_QUALITY);
-  const response = await postJpeg(PROFILE_PICTURE_PATH, 'avatar', { uri: resized.uri, name: 'avatar.jpg' }, {
-    timeout: UPLOAD_TIMEOUT_MS,
-  });
+  // The client's usual time limit (15000 ms) applies: only the homework and news uploads wait longer.
+  const response = await postJpeg(PROFILE_PICTURE_PATH, 'avatar', { uri: resized.uri, name: 'avatar.jpg' });
   const body = (response.data ?? {}) as { avatarUrl?: unknown; filename?: unknown };
   return { address: nonEmptyText(body.avatarUrl) ?? resized.uri, filename: nonEmptyText(body.filename) };
 }

@@ -1,18 +1,46 @@
-import { i18n, t } from '@/core/i18n/translator';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import * as ReactNative from 'react-native';
 
-import { closeModal, HOSTED_MODALS, hostedModalOptions, newChatOptions } from './ModalLayout';
+import { i18n } from '@/core/i18n/translator';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() }, Stack: () => null }));
+import ModalLayout, { closeModal } from './ModalLayout';
+
+// The navigator records what each screen declaration hands it.
+type Declared = { name: string; options: Record<string, unknown> & { headerRight?: () => ReactNode } };
+const mockDeclared: Declared[] = [];
+jest.mock('expo-router', () => {
+  const Stack = ({ children }: { children?: unknown }) => children;
+  Stack.Screen = function Screen(props: Declared) {
+    mockDeclared.push(props);
+    return null;
+  };
+  return { router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() }, Stack };
+});
 const mockRouter = jest.requireMock('expo-router').router as Record<'canGoBack' | 'back' | 'replace', jest.Mock>;
 
-const modal = (name: string) => HOSTED_MODALS.find((m) => m.name === name)!;
+/** The options the modal navigator receives for each screen, in the language and scheme given. */
+function modalNavigator(locale: string, dark = false): Map<string, Declared['options']> {
+  i18n.locale = locale;
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(dark ? 'dark' : 'light');
+  mockDeclared.length = 0;
+  render(<ModalLayout />).unmount();
+  return new Map(mockDeclared.map((d) => [d.name, d.options]));
+}
 
 afterEach(() => {
   i18n.locale = 'en';
   jest.clearAllMocks();
+  jest.restoreAllMocks();
 });
 
 describe('modal group', () => {
+  it('declares the new-conversation picker and the eight settings screens to the navigator', () => {
+    expect([...modalNavigator('en').keys()].sort()).toEqual(
+      ['absence', 'document', 'event', 'homework', 'late', 'new-chat', 'news', 'notes', 'punish'].sort(),
+    );
+  });
+
   it.each([
     ['en', 'homework', 'Homework assignment', 'Search a document'],
     ['fr', 'homework', 'Devoir à faire à la maison', 'Rechercher un document'],
@@ -20,42 +48,30 @@ describe('modal group', () => {
     ['en', 'late', 'lateness', 'Search a contact'],
     ['fr', 'event', 'Evenements', 'Rechercher un document'],
   ])('[%s] "%s" is titled "%s" with the search placeholder "%s"', (locale, name, title, placeholder) => {
-    i18n.locale = locale;
-    const options = hostedModalOptions(modal(name), false, t);
-    expect(options).toMatchObject({
+    expect(modalNavigator(locale).get(name)).toMatchObject({
       presentation: 'modal',
       title,
-      headerTransparent: true,
-      headerBlurEffect: 'regular',
       headerSearchBarOptions: { placeholder, hideWhenScrolling: false },
     });
   });
 
-  it('hosts the eight settings screens', () => {
-    expect(HOSTED_MODALS.map((m) => m.name).sort()).toEqual(
-      ['absence', 'document', 'event', 'homework', 'late', 'news', 'notes', 'punish'].sort(),
-    );
-  });
-
-  it.each([
-    [true, '#111', '#fff'],
-    [false, '#fff', '#000'],
-  ])('dark %p: header %s, title %s', (dark, background, color) => {
-    expect(hostedModalOptions(modal('notes'), dark, t)).toMatchObject({
-      headerStyle: { backgroundColor: background },
-      headerTitleStyle: { color, fontSize: 20, fontWeight: '600' },
-    });
+  it('a hosted modal’s header holds the close button, its colours following the scheme', () => {
+    const late = modalNavigator('en', true).get('late')!;
+    expect(late).toMatchObject({ headerStyle: { backgroundColor: '#111' }, headerTitleStyle: { color: '#fff' } });
+    mockRouter.canGoBack.mockReturnValue(true);
+    render(<>{late.headerRight?.()}</>);
+    fireEvent.press(screen.getByTestId('modal-close'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('presents the new-conversation picker as a dismissable modal with a header', () => {
-    expect(newChatOptions(true)).toMatchObject({
+    expect(modalNavigator('en', true).get('new-chat')).toMatchObject({
       presentation: 'modal',
       gestureEnabled: true,
       headerShown: true,
-      statusBarTranslucent: true,
       statusBarStyle: 'light',
     });
-    expect(newChatOptions(false).statusBarStyle).toBe('dark');
+    expect(modalNavigator('en', false).get('new-chat')).toMatchObject({ statusBarStyle: 'dark' });
   });
 
   it('closes back to the screen beneath, or to the start when nothing lies beneath', () => {

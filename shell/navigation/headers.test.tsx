@@ -1,12 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import * as ReactNative from 'react-native';
 import type { NativeStackHeaderProps } from 'expo-router';
 
-import { SETTINGS_SCREENS, settingsScreenOptions } from '@/shell/settings/SettingsLayout';
+import SettingsLayout from '@/shell/settings/SettingsLayout';
 
-import { detailOpts, renderAndroidHeader, screenOpts } from './headers';
+import { renderAndroidHeader } from './headers';
+import { routeTable } from './routeTable';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() }, Stack: () => null }));
+// The navigator records what each screen declaration hands it.
+type Declared = { name: string; options: NativeStackHeaderProps['options'] };
+const mockDeclared: Declared[] = [];
+jest.mock('expo-router', () => {
+  const Stack = ({ children }: { children?: unknown }) => children;
+  Stack.Screen = function Screen(props: Declared) {
+    mockDeclared.push(props);
+    return null;
+  };
+  return { router: { back: jest.fn() }, Stack };
+});
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 24, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
@@ -73,39 +85,28 @@ describe('renderAndroidHeader', () => {
   });
 });
 
-describe('option builders', () => {
-  it('list screens set the status-bar icons by scheme; detail screens leave them', () => {
-    expect(screenOpts('Mon compte', true)).toMatchObject({ title: 'Mon compte', statusBarStyle: 'light' });
-    expect(screenOpts('Mon compte', false)).toMatchObject({ statusBarStyle: 'dark' });
-    expect(detailOpts('Élèves', true)).toMatchObject({ title: 'Élèves', headerShown: true });
-    expect(detailOpts('Élèves', true)).not.toHaveProperty('statusBarStyle');
-    expect(typeof screenOpts('x', true).header).toBe('function');
-  });
-});
+/** The options the settings navigator receives for each screen, in the scheme given. */
+function settingsNavigator(dark: boolean): Map<string, Declared['options']> {
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(dark ? 'dark' : 'light');
+  mockDeclared.length = 0;
+  const { unmount } = render(<SettingsLayout />);
+  unmount();
+  jest.restoreAllMocks();
+  return new Map(mockDeclared.map((d) => [d.name, d.options]));
+}
 
 describe('settings stack', () => {
-  it('declares the nineteen screens in order', () => {
-    expect(SETTINGS_SCREENS.map((s) => s.name)).toEqual([
-      'index',
-      'news',
-      'event',
-      'notes',
-      'homework',
-      'late',
-      'timetable',
-      'absence',
-      'document',
-      'punish',
-      'account',
-      'setting',
-      'students-list',
-      'pages/news/[id]',
-      'pages/homework/[id]',
-      'pages/student/[id]',
-      'pages/notes/types',
-      'pages/notes/students',
-      'pages/absence/index',
-    ]);
+  it('declares every settings route to the navigator, list screens setting the status-bar icons by scheme', () => {
+    const dark = settingsNavigator(true);
+    const settingsRoutes = routeTable
+      .map((entry) => /^\(tabs\)\/settings\/(.+)$/.exec(entry.file)?.[1])
+      .filter((name): name is string => name !== undefined && name !== '_layout');
+    expect([...dark.keys()].sort()).toEqual(settingsRoutes.sort());
+    expect(dark.get('late')).toMatchObject({ title: 'Historique de retards', statusBarStyle: 'light' });
+    expect(settingsNavigator(false).get('late')).toMatchObject({ statusBarStyle: 'dark' });
+    // detail screens leave the status bar as it is
+    expect(dark.get('students-list')).toMatchObject({ title: 'Élèves', headerShown: true });
+    expect(dark.get('students-list')).not.toHaveProperty('statusBarStyle');
   });
 
   it.each([
@@ -116,7 +117,7 @@ describe('settings stack', () => {
     ['pages/notes/types', 'Devoirs & Interrogations', true],
     ['pages/absence/index', "Faire l'appel", true],
   ])('"%s" shows the header "%s" (back button: %p)', (name, text, back) => {
-    const options = settingsScreenOptions(name, false);
+    const options = settingsNavigator(false).get(name)!;
     header(options.header!, {});
     expect(title()).toHaveTextContent(text);
     expect(screen.queryByTestId('screen-header-back') !== null).toBe(back);
@@ -125,7 +126,7 @@ describe('settings stack', () => {
   it.each([['pages/news/[id]'], ['pages/homework/[id]'], ['pages/student/[id]']])(
     '"%s" has no header: the screen draws its own top bar',
     (name) => {
-      expect(settingsScreenOptions(name, true)).toMatchObject({ headerShown: false });
+      expect(settingsNavigator(true).get(name)).toMatchObject({ headerShown: false });
     },
   );
 });

@@ -1,7 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { PERMISSION_REFUSED_MESSAGE, EMULATOR_MESSAGE, usePushNotifications } from './usePushNotifications';
+import { push } from '@/core/platform/push';
+
+import {
+  EMULATOR_MESSAGE,
+  PERMISSION_REFUSED_MESSAGE,
+  registerForPushNotificationsAsync,
+  sendPushToken,
+  usePushNotifications,
+} from './usePushNotifications';
 
 const mockGet = jest.fn();
 const mockAlert = jest.fn();
@@ -127,8 +135,22 @@ describe('usePushNotifications on Android', () => {
 
   it('a token registration the server refuses changes nothing', async () => {
     mockGet.mockRejectedValue(new Error('Request failed with status code 500'));
+    // The sender swallows the refusal itself: nothing rejects, even unawaited.
+    await expect(sendPushToken(TOKEN)).resolves.toBeUndefined();
+    mockGet.mockClear();
     const { result } = renderHook(() => usePushNotifications());
     await waitFor(() => expect(result.current.pushToken?.data).toBe(TOKEN));
+    expect(mockGet.mock.calls).toEqual([[TOKEN_PATH]]);
+  });
+
+  it('without a project id: the channel is created, no token is asked for and nothing is sent', async () => {
+    const sendToken = jest.fn();
+    const alert = jest.fn();
+    await expect(registerForPushNotificationsAsync({ layer: push, projectId: undefined, alert, sendToken })).resolves.toBeUndefined();
+    expect(mockNotifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ name: 'default' }));
+    expect(mockNotifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(sendToken).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

@@ -44,6 +44,18 @@ export type PushRegistrationDeps = {
   sendToken: (token: string) => void;
 };
 
+/**
+ * Tells the server the device's token with the dark theme. Always resolves: the registration is best effort, its
+ * answer is ignored, and the conversation list sends the token again the next time it opens.
+ */
+export async function sendPushToken(token: string): Promise<void> {
+  try {
+    await apiClient.get(pushTokenAddress(token, 'dark'));
+  } catch {
+    // ignored, see above
+  }
+}
+
 const defaultDeps: PushRegistrationDeps = {
   layer: push,
   projectId: pushProjectId,
@@ -51,9 +63,7 @@ const defaultDeps: PushRegistrationDeps = {
     void showAlert(message);
   },
   sendToken: (token) => {
-    apiClient.get(pushTokenAddress(token, 'dark')).catch(() => {
-      // The registration is best effort; the conversation list sends the token again.
-    });
+    void sendPushToken(token);
   },
 };
 
@@ -75,8 +85,8 @@ export async function registerForPushNotificationsAsync(
         deps.alert(PERMISSION_REFUSED_MESSAGE);
         return undefined;
       }
-      if (!deps.projectId) return undefined;
-      token = (await layer.getPushToken(deps.projectId)) ?? undefined;
+      // Without a project id there is no token to ask for; the channel is created all the same.
+      if (deps.projectId) token = (await layer.getPushToken(deps.projectId)) ?? undefined;
     } else {
       deps.alert(EMULATOR_MESSAGE);
     }

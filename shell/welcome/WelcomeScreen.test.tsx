@@ -29,6 +29,8 @@ jest.mock('@/core/auth/authService', () => ({
 }));
 const mockOpenUrl = jest.fn();
 jest.mock('@/core/platform/browser', () => ({ browser: { openUrl: (url: string) => mockOpenUrl(url) } }));
+const mockAlert = jest.fn();
+jest.mock('@/core/platform/alerts', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 const mockNavBar = jest.fn();
 jest.mock('@/core/platform/navigationBar', () => ({
   navigationBar: { setStyle: (style: unknown) => mockNavBar(style) },
@@ -102,10 +104,26 @@ describe('welcome screen', () => {
 
   it('hands the privacy page to the system, and shows nothing when that fails', async () => {
     mockOpenUrl.mockRejectedValue(new Error('no browser'));
-    render(<WelcomeScreen />);
-    fireEvent.press(screen.getByTestId('welcome-privacy'));
-    await flush();
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const warn = jest.spyOn(console, 'warn');
+    const error = jest.spyOn(console, 'error');
+    try {
+      render(<WelcomeScreen />);
+      fireEvent.press(screen.getByTestId('welcome-privacy'));
+      await flush();
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
     expect(mockOpenUrl).toHaveBeenCalledWith(`${config.legalSiteUrl}/agree/privacy`);
+    // The refusal is swallowed: no alert, no log, no stray rejection, and the screen stays as it was.
+    expect(mockAlert).not.toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('welcome-sign-in')).toBeTruthy();
   });
 
   it('styles the bars for the scheme: the navigation bar once when it opens, the status bar on focus', () => {

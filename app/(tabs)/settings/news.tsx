@@ -1,1 +1,1 @@
-export { default } from '@/publications/screens/News';
+export { default } from '@/publications/news/screens/News';

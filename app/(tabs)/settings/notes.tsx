@@ -1,1 +1,1 @@
-export { default } from '@/grades/screens/Notes';
+export { default } from '@/grades/notes/screens/Notes';

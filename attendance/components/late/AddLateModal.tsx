@@ -301,6 +301,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
           <DateTimePickerLayer
             mode="time"
             testID="late-normal-picker"
+            title={t('late.normalTime')}
             value={normalTime}
             onPick={(time) => {
               setPicker(null);
@@ -313,6 +314,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
           <DateTimePickerLayer
             mode="time"
             testID="late-arrive-picker"
+            title={t('late.arrivalTime')}
             value={arriveTime}
             onPick={(time) => {
               setPicker(null);
@@ -325,6 +327,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
           <DateTimePickerLayer
             mode="date"
             testID="late-date-picker"
+            title={t('late.dateRequired')}
             value={date}
             onPick={(day) => {
               setPicker(null);

@@ -305,6 +305,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
       {pickerOpen ? (
         <DateTimePickerLayer
           testID="rollcall-date-picker"
+          title={t('absenceForm.dateFieldLabel')}
           mode="date"
           value={form.lateDate ? localDate(form.lateDate) : new Date()}
           onPick={onPickDay}

@@ -1,1 +1,1 @@
-export { default } from '@/publications/screens/NewsDetailPage';
+export { default } from '@/publications/news/screens/NewsDetailPage';

@@ -1,1 +1,1 @@
-export { default } from '@/grades/screens/NotesStudents';
+export { default } from '@/grades/notes/screens/NotesStudents';

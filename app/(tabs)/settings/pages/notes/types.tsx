@@ -1,1 +1,1 @@
-export { default } from '@/grades/screens/NotesTypes';
+export { default } from '@/grades/notes/screens/NotesTypes';

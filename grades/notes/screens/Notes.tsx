@@ -1,0 +1,126 @@
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { idSegment } from '@/core/http/ids';
+import { useTranslation } from '@/core/i18n';
+import { _queryClient, useFetchItemCache } from '@/core/query';
+import { themeColors } from '@/core/utils/colors';
+import { CollapsibleSearchBar } from '@/core/widgets/CollapsibleSearch';
+import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';
+import { ErrorView } from '@/core/widgets/ErrorView';
+import { NoClassView } from '@/core/widgets/NoClassView';
+
+import { classGradesPath, gradeTypesHref, NOTES_KEY } from '../api';
+import { filterByName } from '../search';
+import { SubjectCard } from '../components/SubjectCard';
+import { notesColors } from '../components/scheme';
+import { useHeaderSearch } from '../components/useHeaderSearch';
+import type { ClassGradesOverview, Exam, Subject } from '../types';
+
+/** The grades entry screen of "?classId=<id>", under the app's one query cache. */
+export default function Notes() {
+  return (
+    <QueryClientProvider client={_queryClient}>
+      <NotesPage />
+    </QueryClientProvider>
+  );
+}
+
+/** The subjects of a class; a missing or malformed `classId` shows the no-class view and requests nothing. */
+export function NotesPage() {
+  const params = useLocalSearchParams<{ classId?: string | string[] }>();
+  const classId = idSegment(params.classId);
+  const address = classGradesPath(classId);
+  if (classId === null || address === null) return <NoClassView />;
+  return <ClassSubjects key={address} address={address} classId={classId} />;
+}
+
+const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+function ClassSubjects({ address, classId }: { address: string; classId: string }) {
+  const { t } = useTranslation();
+  const isDark = useColorScheme() === 'dark';
+  const colors = useMemo(() => notesColors(isDark), [isDark]);
+  const read = useFetchItemCache<ClassGradesOverview>(address, NOTES_KEY);
+  const search = useCollapsibleSearch();
+
+  const subjects = useMemo(() => listOf<Subject>(read.data?.subjectList), [read.data]);
+  const exams = useMemo(() => listOf<Exam>(read.data?.examList), [read.data]);
+  const shown = useMemo(() => filterByName(subjects, (s) => s.name, search.query), [subjects, search.query]);
+  const hasData = read.data !== undefined;
+  useHeaderSearch(search, hasData && !read.isError, 'notes-search-toggle', colors.title);
+
+  const openTypes = useCallback(
+    (subjectId: number, examId: number) => {
+      const href = gradeTypesHref(classId, subjectId, examId);
+      if (href) router.push(href);
+    },
+    [classId],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Subject }) => <SubjectCard subject={item} exams={exams} colors={colors} onOpen={openTypes} />,
+    [exams, colors, openTypes],
+  );
+
+  if (!hasData && read.isLoading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator testID="notes-loading" size="large" color={themeColors.primary} />
+      </View>
+    );
+  }
+  if (read.isError || !hasData) return <ErrorView onRetry={() => void read.refetch()} />;
+
+  const className = read.data?.classe?.name;
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <CollapsibleSearchBar
+        search={search}
+        placeholder={t('notes.searchSubjectPlaceholder')}
+        testID="notes-search-input"
+        isDark={isDark}
+      />
+      {subjects.length === 0 ? (
+        <View testID="notes-no-subject" style={styles.empty}>
+          <Ionicons name="document-text-outline" size={48} color={colors.secondary} />
+          <Text style={[styles.emptyText, { color: colors.secondary }]}>{t('notes.noSubjectAvailable')}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            read.data?.classe ? (
+              <View style={styles.classRow}>
+                <Ionicons name="people" size={18} color={themeColors.primary} />
+                <Text testID="notes-class-name" style={[styles.className, { color: themeColors.primary }]}>{className}</Text>
+              </View>
+            ) : null
+          }
+          ListEmptyComponent={
+            <View testID="notes-no-match" style={styles.empty}>
+              <Ionicons name="search" size={44} color={colors.secondary} />
+              <Text style={[styles.emptyText, { color: colors.secondary }]}>{t('notes.noSubjectFound')}</Text>
+            </View>
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: 8, paddingBottom: 110 },
+  classRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginVertical: 10 },
+  className: { fontSize: 16, fontWeight: '700' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 10 },
+  emptyText: { fontSize: 15 },
+});

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+
+import { newIdempotencyKey } from '@/core/http/idempotency';
+import { idSegment } from '@/core/http/ids';
+import { useTranslation } from '@/core/i18n';
+import { showAlert } from '@/core/platform/alerts';
+import { _queryClient, useFetchItemCache } from '@/core/query';
+import { themeColors } from '@/core/utils/colors';
+import { ErrorView } from '@/core/widgets/ErrorView';
+import { NoClassView } from '@/core/widgets/NoClassView';
+
+import { deleteGradeType, gradeTypesPath, NOTES_KEY, typeStudentsHref } from '../api';
+import { numberText, weightTotals } from '../numbers';
+import { ParentNoteModal } from '../components/ParentNoteModal';
+import { ParentNoteSection } from '../components/ParentNoteSection';
+import { AMBER, notesColors } from '../components/scheme';
+import { WEIGHTED_SYSTEM, type ExamGradeTypes, type ParentNote } from '../types';
+
+/** The grade types of "?classId=&subjectId=&examId=", under the app's one query cache. */
+export default function NotesTypes() {
+  return (
+    <QueryClientProvider client={_queryClient}>
+      <TypesPage />
+    </QueryClientProvider>
+  );
+}
+
+type Ids = { classId: string; subjectId: string; examId: string };
+
+/** A missing or malformed id shows the no-class view and requests nothing. */
+export function TypesPage() {
+  const params = useLocalSearchParams<{ classId?: string | string[]; subjectId?: string | string[]; examId?: string | string[] }>();
+  const classId = idSegment(params.classId);
+  const subjectId = idSegment(params.subjectId);
+  const examId = idSegment(params.examId);
+  const address = gradeTypesPath(classId, subjectId, examId);
+  if (classId === null || subjectId === null || examId === null || address === null) return <NoClassView />;
+  return <TypesView key={address} address={address} ids={{ classId, subjectId, examId }} />;
+}
+
+const listOf = (value: ParentNote[] | null | undefined): ParentNote[] =>
+  Array.isArray(value) ? value.filter((item) => item !== null && typeof item === 'object') : [];
+
+function TypesView({ address, ids }: { address: string; ids: Ids }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const isDark = useColorScheme() === 'dark';
+  const colors = useMemo(() => notesColors(isDark), [isDark]);
+  const read = useFetchItemCache<ExamGradeTypes>(address, NOTES_KEY);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [editItem, setEditItem] = useState<ParentNote | null>(null);
+
+  // Coming back from a type's students reads the page again, so its counts (and the delete confirmation's) are current.
+  const { refetch: readAgain } = read;
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void readAgain();
+      focusedBefore.current = true;
+    }, [readAgain]),
+  );
+  const refetch = useCallback(() => void readAgain(), [readAgain]);
+
+  const data = read.data;
+  const showWeight = data?.noteSystem === WEIGHTED_SYSTEM;
+  const devoirs = useMemo(() => listOf(data?.devoirs), [data]);
+  const interrogations = useMemo(() => listOf(data?.interrogations), [data]);
+  const existingItems = useMemo(() => [...devoirs, ...interrogations], [devoirs, interrogations]);
+  const weight = useMemo(() => {
+    if (!showWeight) return null;
+    const { total, complete } = weightTotals(existingItems.map((item) => item.coef));
+    return { total, complete };
+  }, [showWeight, existingItems]);
+
+  const title = data === undefined ? null : t(showWeight ? 'notesTypes.homeworkSection' : 'notesTypes.homeworkAndQuizzes');
+  useEffect(() => {
+    if (title !== null) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const openStudents = useCallback((item: ParentNote) => {
+    const href = typeStudentsHref(item.id, item.dividend);
+    if (href) router.push(href);
+  }, []);
+  const openEdit = useCallback((item: ParentNote) => {
+    setEditItem(item);
+    setSheetVisible(true);
+  }, []);
+  const askDelete = useCallback(
+    (item: ParentNote) => {
+      const count = typeof item.count === 'number' ? item.count : 0;
+      void showAlert(
+        t(item.dividend === 20 ? 'notesTypes.deleteThisHomework' : 'notesTypes.deleteThisQuiz'),
+        t('notesTypes.deleteConfirmMessage', { name: item.name, count: numberText(count) }),
+        [
+          { text: t('late.cancel'), style: 'cancel' },
+          {
+            text: t('late.delete'),
+            style: 'destructive',
+            onPress: () => {
+              deleteGradeType(item.id, newIdempotencyKey()).then(refetch, () => {
+                void showAlert(t('notesGrading.errorTitle'), t('punish.deleteFailedRetry'));
+              });
+            },
+          },
+        ],
+      );
+    },
+    [t, refetch],
+  );
+
+  if (data === undefined && read.isLoading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator testID="types-loading" size="large" color={themeColors.primary} />
+      </View>
+    );
+  }
+  if (read.isError || data === undefined) return <ErrorView onRetry={() => void read.refetch()} />;
+
+  const actions = { colors, onOpen: openStudents, onEdit: openEdit, onDelete: askDelete };
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View testID="types-context" style={[styles.context, { backgroundColor: colors.card }]}>
+          <View style={styles.contextLine}>
+            <Ionicons name="book" size={18} color={themeColors.primary} />
+            <Text numberOfLines={1} style={[styles.contextText, { color: colors.title }]}>
+              {data.subject?.name ?? ''}
+            </Text>
+          </View>
+          <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+          <View style={styles.contextLine}>
+            <Ionicons name="calendar" size={18} color={colors.secondary} />
+            <Text numberOfLines={1} style={[styles.contextText, { color: colors.title }]}>
+              {data.exam?.name ?? ''}
+            </Text>
+          </View>
+        </View>
+        <ParentNoteSection
+          testID="types-section-devoirs"
+          title={t('notesTypes.homeworkSection')}
+          icon="document-text"
+          color={AMBER}
+          items={devoirs}
+          weight={weight}
+          {...actions}
+        />
+        {showWeight ? null : (
+          <ParentNoteSection
+            testID="types-section-interrogations"
+            title={t('notesTypes.quizzesSection')}
+            icon="help-circle"
+            color={themeColors.primary}
+            items={interrogations}
+            weight={null}
+            {...actions}
+          />
+        )}
+      </ScrollView>
+      <Pressable
+        testID="types-add"
+        accessibilityRole="button"
+        accessibilityLabel="add"
+        onPress={() => {
+          setEditItem(null);
+          setSheetVisible(true);
+        }}
+        style={styles.fab}
+      >
+        <Ionicons name="add" size={30} color="#fff" />
+      </Pressable>
+      <ParentNoteModal
+        visible={sheetVisible}
+        editItem={editItem}
+        showWeight={showWeight}
+        existingItems={existingItems}
+        ids={ids}
+        onClose={() => setSheetVisible(false)}
+        onSaved={refetch}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 110 },
+  context: { marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 14 },
+  contextLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  contextText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColors.primary,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});
