@@ -22,11 +22,15 @@ export function isLoopbackUrl(address: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** A path the app must never send: a traversal, an encoded separator, or a dot segment. */
+/**
+ * A path the app must never send: a dot segment or a backslash anywhere, and on the API an encoded separator or
+ * dot (an id from outside that reached the path). A file name is one encoded segment under its folder.
+ */
 export function unsafePath(path: string): boolean {
   const bare = path.split('?')[0];
-  if (/%2f|%5c|%2e|\\/i.test(bare)) return true;
-  return bare.split('/').some((segment) => segment === '..' || segment === '.');
+  if (bare.includes('\\') || /%5c/i.test(bare)) return true;
+  if (bare.split('/').some((segment) => segment === '..' || segment === '.')) return true;
+  return bare.startsWith('/api/') && /%2f|%2e/i.test(bare);
 }
 
 type CaseFixtures = {
