@@ -148,3 +148,49 @@ test.describe('ids from the address are never sent as they are', () => {
     expect(paths.filter((p) => /\/\/|classe\/$|\/student\/\/|undefined|null|NaN/.test(p))).toEqual([]);
   });
 });
+
+test.describe('server file names and ids holding "../"', () => {
+  signedIn();
+
+  test('homework, article and student record files ask only for the app’s own files and endpoints', async ({ page, fixture }) => {
+    const json = (body: unknown) => ({ status: 200, contentType: 'application/json', rawBody: JSON.stringify(body) });
+    await fixture.fault({
+      method: 'GET',
+      path: '/api/homework/5001/show',
+      ...json({ id: 5001, content: H.script, file_name: TRAVERSAL, subject: { id: 42, name: H.img }, classe: { id: 11, name: H.rtl }, correction_date: '2026-01-01', created_at: H.nul, author: { id: '../2' } }),
+    });
+    await fixture.fault({
+      method: 'GET',
+      path: '/api/news/401/show',
+      ...json({ id: 401, title: H.script, content: H.img, cover: TRAVERSAL, created_at: H.zeroWidth, author: { id: 2 }, news_galeries: [{ id: '../1', image_name: TRAVERSAL }, { id: 2, image_name: '..' }, { id: 3, image_name: 'javascript:alert(1)' }] }),
+    });
+    await fixture.fault({
+      method: 'GET',
+      path: '/api/student/101/detail',
+      ...json({ id: '../../api/user/home', fullName: H.script, className: H.rtl, matricule: H.nul, pictureUrl: 'javascript:window.__pwned=1' }),
+    });
+    for (const route of ['/settings/pages/homework/5001?classId=11', '/settings/pages/news/401', '/settings/pages/student/101']) {
+      await page.goto(route);
+      await page.waitForLoadState('networkidle');
+      await expectNotBlank(page);
+      await expectNoScriptRan(page);
+    }
+    const paths = (await fixture.ledger()).map((e) => e.path.split('?')[0]);
+    expect(paths.filter((p) => !KNOWN_PATH.some((known) => known.test(p)))).toEqual([]);
+    expect(paths.filter((p) => p === '/api/user/home')).toEqual([]);
+  });
+
+  test('hostile student names in the roster, the absence summary and the record', async ({ page, fixtureServer }) => {
+    const [first, second] = fixtureServer.state.students;
+    first.firstName = H.script;
+    first.lastName = H.rtl;
+    second.firstName = H.emoji.slice(0, 2000);
+    second.picture = TRAVERSAL;
+    for (const route of ['/settings/students-list?classId=11', `/settings/pages/student/${first.id}`, '/settings/absence?classId=11']) {
+      await page.goto(route);
+      await page.waitForLoadState('networkidle');
+      await expectNotBlank(page);
+      await expectNoScriptRan(page);
+    }
+  });
+});
