@@ -52,6 +52,7 @@ export class FixtureControl {
     drop?: boolean;
     storeThenDrop?: boolean;
     times?: number;
+    skip?: number;
   }) {
     return this.call('POST', 'fault', fault);
   }

@@ -90,3 +90,12 @@ describe('sentinels and generators', () => {
     expect(articles.every((a) => a.content.includes('<b>'))).toBe(true);
   });
 });
+
+describe('a fault that lets the first requests through', () => {
+  it('skip: 1 answers the first request for real and faults the second only', async () => {
+    await fx.post('/__fixture/fault', { path: '/api/user-connected', status: 503, skip: 1, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fx.get('/api/user-connected')).status);
+    expect(statuses).toEqual([401, 503, 401]);
+  });
+});
