@@ -1,1 +1,2 @@
 export { default } from '@/shell/accounts/LocalUsers';
+export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/shell/signin/SignInPage';
+export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -56,6 +56,10 @@ export class FixtureControl {
   }) {
     return this.call('POST', 'fault', fault);
   }
+  /** Switches the server's handling of `Idempotency-Key` off or on (on after every reset). */
+  idempotency(enabled: boolean) {
+    return this.call('POST', 'idempotency', { enabled });
+  }
   clearFaults() {
     return this.call('DELETE', 'fault');
   }

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import controlRoutes from './controls';
 import { createContext, type FixtureContext } from './context';
 import { installHooks } from './hooks';
+import { installIdempotency } from './idempotency';
 import { pathOf } from './http';
 import { MULTIPART_LIMITS } from './multipart';
 import { ROUTE_MODULES } from './routes';
@@ -49,6 +50,7 @@ export async function buildFixtureApp(
   const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorate('fixture', ctx);
   installHooks(app, ctx);
+  installIdempotency(app, ctx);
 
   app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;

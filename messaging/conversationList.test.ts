@@ -109,6 +109,16 @@ describe('row texts', () => {
     expect(pictureAddress('https://s.test', null)).toBeNull();
   });
 
+  it.each([
+    ['../../../api/user/home', 'https://s.test/uploads/user-profile-picture/..%2F..%2F..%2Fapi%2Fuser%2Fhome'],
+    ['a.png?x=1#y', 'https://s.test/uploads/user-profile-picture/a.png%3Fx%3D1%23y'],
+    ['..', null],
+    ['.', null],
+    [42, null],
+  ])('a hostile picture name %p stays one segment of the folder: %p', (name, address) => {
+    expect(pictureAddress('https://s.test', name)).toBe(address);
+  });
+
   it('time texts are relative in the given locale, and empty for a missing or unreadable time', () => {
     const fiveMinutesAgo = new Date(Date.now() - 5 * 60000).toISOString();
     expect(timeText(fiveMinutesAgo, enUS)).toBe('5 minutes ago');

@@ -5,7 +5,7 @@
  */
 import type { Locale } from 'date-fns';
 
-import { idSegment } from '@/core/http/ids';
+import { idSegment, PROFILE_PICTURE_FOLDER, uploadAddress } from '@/core/http/ids';
 import { formatTimeAgo } from '@/core/utils/time';
 
 import type { DiscussionListBody, DiscussionSummary, GroupSummary } from './api';
@@ -153,8 +153,7 @@ export function unreadBadgeText(count: unknown): string | null {
 
 /** The profile picture's address, or null when the party has none. */
 export function pictureAddress(baseUrl: string, picture: unknown): string | null {
-  const name = text(picture);
-  return name === '' ? null : `${baseUrl}/uploads/user-profile-picture/${name}`;
+  return uploadAddress(baseUrl, PROFILE_PICTURE_FOLDER, picture);
 }
 
 /** The relative time of a row ("5 minutes ago"); an empty text when the time is missing or cannot be read. */

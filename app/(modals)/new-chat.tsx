@@ -1,1 +1,2 @@
 export { default } from '@/messaging/screens/NewChatPage';
+export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -36,8 +36,8 @@ describe('the create form', () => {
   it('posts the form to the create address without a content type of its own', async () => {
     mockPost.mockResolvedValueOnce({ status: 201 });
     await createLate({ id: 104, fullName: 'Yves Tchana', classeName: '6e A', classeId: 11 }, moment);
-    expect(mockPost).toHaveBeenCalledWith('/api/mobile/late/new', expect.any(FormData));
-    expect(mockPost.mock.calls[0]).toHaveLength(2);
+    // No content type of its own: only the write's idempotency key.
+    expect(mockPost).toHaveBeenCalledWith('/api/mobile/late/new', expect.any(FormData), { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) } });
   });
 });
 
@@ -45,7 +45,7 @@ describe('deleteLate', () => {
   it('deletes by the record id', async () => {
     mockDelete.mockResolvedValueOnce({ status: 200 });
     await deleteLate(1001);
-    expect(mockDelete).toHaveBeenCalledWith('/api/mobile/late/1001/delete');
+    expect(mockDelete).toHaveBeenCalledWith('/api/mobile/late/1001/delete', { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) } });
   });
 
   it.each([-1, 1.5, '12/../../user', '', null, undefined])('sends nothing for the id %p and fails', async (id) => {

@@ -63,12 +63,15 @@ describe('add statuses', () => {
     expect(store.current()).toEqual({ 101: 'done' });
   });
 
-  it('writes an answer that arrives after a reset, and clears its error later all the same', async () => {
+  it('keeps an add under way busy through a reset, so a second tap sends nothing until it settles', async () => {
     const store = createAddStatuses();
     const late = deferred();
     const pending = store.add(101, () => late.promise);
     store.reset();
-    expect(store.current()).toEqual({});
+    expect(store.current()).toEqual({ 101: 'loading' });
+    const second = jest.fn(() => Promise.resolve());
+    await expect(store.add(101, second)).resolves.toBe(false);
+    expect(second).not.toHaveBeenCalled();
     late.reject(new Error('timeout'));
     await pending;
     expect(store.current()).toEqual({ 101: 'error' });

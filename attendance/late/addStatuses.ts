@@ -11,7 +11,8 @@ type Entry = { status: AddStatus; serial: number };
  * The add states of the dialog's candidates. Each add touches only its own candidate's entry, applied to the
  * map as it is when the answer arrives, so answers in any order keep one another's entries. A failure shows for
  * `errorMs` and is then removed, but only while that same failure is still the entry: a newer add of the student
- * is never wiped by an old timer. `reset` empties the map and cancels every pending removal.
+ * is never wiped by an old timer. `reset` empties the map, but for adds under way, and cancels every pending
+ * removal.
  */
 export function createAddStatuses(errorMs: number = ADD_ERROR_MS) {
   let entries = new Map<number, Entry>();
@@ -69,10 +70,11 @@ export function createAddStatuses(errorMs: number = ADD_ERROR_MS) {
       return true;
     },
 
+    /** Empties the map, except adds still under way: they stay busy, so a second tap cannot send them twice. */
     reset(): void {
       timers.forEach(clearTimeout);
       timers.clear();
-      entries = new Map();
+      entries = new Map([...entries].filter(([, entry]) => entry.status === 'loading'));
       publish();
     },
   };

@@ -8,10 +8,16 @@
 function minutesOfDay(time: unknown): number | null {
   if (typeof time !== 'string') return null;
   const [hoursPiece, minutesPiece] = time.split(':');
-  const hours = Number.parseInt(hoursPiece, 10);
-  if (!Number.isFinite(hours)) return null;
-  const minutes = minutesPiece === undefined ? Number.NaN : Number.parseInt(minutesPiece, 10);
-  return hours * 60 + (Number.isFinite(minutes) ? minutes : 0);
+  const hours = decimalOf(hoursPiece);
+  if (hours === null) return null;
+  // Minutes that do not read as a decimal number ("2x", "", none) count 0.
+  return hours * 60 + (decimalOf(minutesPiece) ?? 0);
+}
+
+/** A piece made of decimal digits only (blanks around it aside), as a number; null for anything else. */
+function decimalOf(piece: string | undefined): number | null {
+  const text = (piece ?? '').trim();
+  return /^[0-9]+$/.test(text) ? Number(text) : null;
 }
 
 /** Whole minutes from `start` to `end`; 0 when the end does not follow the start or a time is unreadable. */

@@ -22,7 +22,7 @@ export function lateListAddress(classId?: number | null): string {
 
 /** The records of every loaded page, pages in order. */
 export function loadedRecords(pages: readonly PageResult<LateRecord>[] | undefined): LateRecord[] {
-  return (pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : []));
+  return (pages ?? []).flatMap((page) => page.data);
 }
 
 /**

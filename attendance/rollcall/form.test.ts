@@ -12,6 +12,7 @@ import {
   studentColor,
   studentInitials,
   studentName,
+  studentKeys,
   studentsOf,
 } from './form';
 import type { ClassRoster, RosterStudent } from './types';
@@ -125,5 +126,25 @@ describe('the student list', () => {
     expect(studentInitials(students[3])).toBe('');
     // hashColor over the accent palette of "EssombaLina"
     expect(studentColor(students[0])).toBe(studentColor({ id: 7, lastName: 'Essomb', firstName: 'aLina' }));
+  });
+});
+
+describe('odd roster entries', () => {
+  const odd = [null, 7, 'x', []] as unknown as never[];
+  const roster = {
+    studentList: [...odd, { id: 101, firstName: 'Lina' }, { firstName: 'Sans' }, { firstName: 'Nom' }],
+    timeTableList: [...odd, { id: 301, subjectName: 'Maths', startTime: '08:00', endTime: '10:00' }],
+    examList: [...odd, { id: 21, name: 'Séquence 1' }],
+  } as unknown as ClassRoster;
+
+  it('leaves out every entry that is not an object, in each of the three lists', () => {
+    expect(studentsOf(roster).map((s) => s.firstName)).toEqual(['Lina', 'Sans', 'Nom']);
+    expect(slotItems(roster).map((s) => s.id)).toEqual(['301']);
+    expect(examItems(roster)).toEqual([{ id: '21', label: 'Séquence 1' }]);
+  });
+
+  it('keys students without an id by their position, so two of them never share a mark', () => {
+    const keys = studentKeys(studentsOf(roster));
+    expect([...keys.values()]).toEqual(['101', '#1', '#2']);
   });
 });

@@ -47,7 +47,9 @@ export function slotLabel(slot: RosterSlot): string {
 
 export type SheetItem = { id: string; label: string };
 
-const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+/** The object entries of a roster list; a missing list or a `null` entry is left out. */
+const listOf = <T>(value: T[] | null | undefined): T[] =>
+  Array.isArray(value) ? value.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) : [];
 
 export const studentsOf = (roster: ClassRoster): RosterStudent[] => listOf(roster.studentList);
 export const slotsOf = (roster: ClassRoster): RosterSlot[] => listOf(roster.timeTableList);
@@ -100,5 +102,16 @@ export function studentColor(student: RosterStudent): string {
   return hashColor(text(student.lastName) + text(student.firstName));
 }
 
-/** The key of a student in the visit's sets and the list: the id as decimal text. */
-export const studentKey = (student: RosterStudent): string => String(student.id);
+/**
+ * The key of a student in the visit's sets and the list: the id as decimal text, or, for a student without a
+ * usable id, "#" and the student's position in the roster, so two such students never share a mark.
+ */
+export const studentKey = (student: RosterStudent, position: number): string => {
+  const id = student.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : `#${position}`;
+};
+
+/** Each roster student's key, by the student's record. */
+export function studentKeys(students: readonly RosterStudent[]): Map<RosterStudent, string> {
+  return new Map(students.map((student, position) => [student, studentKey(student, position)]));
+}

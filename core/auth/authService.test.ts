@@ -94,6 +94,17 @@ describe('login', () => {
     expect(entries.size).toBe(0);
     expect(await getUser()).toBeNull();
   });
+
+  it.each([undefined, null, '7', 0, 7.5])('refuses a reply whose userId is %p before storing anything', async (userId) => {
+    school.override('POST', '/api/login', () => ({
+      status: 200,
+      data: { ...AWA.profile, userId, token: 'access-x', refresh_token: 'refresh-x' },
+    }));
+
+    await expect(authService.login(AWA.phone, AWA.password)).rejects.toThrow('invalid_token_reply');
+    expect(entries.size).toBe(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
 });
 
 describe('logout', () => {
@@ -169,9 +180,22 @@ describe('switchAccount', () => {
     expect(entries.get(TOKEN_KEYS.activeUserId)).toBe('7');
   });
 
+  it('stores nothing from a profile answer that ends after a second switch', async () => {
+    school.override('GET', '/api/user-connected', async (request) => {
+      if (request.userId === 7) await tokenStorage.switchAccount(9);
+      return { status: 200, data: DEFAULT_ACCOUNTS.find((a) => a.profile.userId === request.userId)?.profile };
+    });
+    await AsyncStorage.setItem(PROFILE_KEY, JSON.stringify(BRUNO.profile));
+
+    await authService.switchAccount(7);
+
+    expect(await getUser()).toEqual(BRUNO.profile);
+  });
+
   it.each([
     ['answers 500', () => ({ status: 500 })],
     ['answers with no profile', () => ({ status: 200, data: '' })],
+    ['answers another account’s profile', () => ({ status: 200, data: { ...BRUNO.profile } })],
   ])('when the profile request %s, stores the account’s own entry as the profile', async (_, reply) => {
     school.override('GET', '/api/user-connected', reply);
 

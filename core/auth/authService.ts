@@ -1,5 +1,6 @@
 import { apiClient } from '../http/apiClient';
 import { AUTH_PATHS, INVALID_TOKEN_REPLY } from '../http/constants';
+import { idempotencyHeaders, newIdempotencyKey } from '../http/idempotency';
 import { logFailure } from '../http/log';
 import { postLogin } from '../http/plainCalls';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -77,6 +78,11 @@ export const authService = {
     if (typeof token !== 'string' || token === '' || typeof refreshToken !== 'string' || refreshToken === '') {
       throw new Error(INVALID_TOKEN_REPLY);
     }
+    // Without its account's id the pair could only be stored as the active one, belonging to nobody.
+    const userId = profileFields.userId;
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0) {
+      throw new Error(INVALID_TOKEN_REPLY);
+    }
     const profile = profileFields as UserProfile;
     await tokenStorage.saveTokens(token, refreshToken, profile.userId);
     await writeProfile(profile);
@@ -91,7 +97,11 @@ export const authService = {
       const refreshToken = await tokenStorage.getRefreshToken();
       if (refreshToken) {
         try {
-          await apiClient.post(AUTH_PATHS.logout, { refresh_token: refreshToken });
+          await apiClient.post(
+            AUTH_PATHS.logout,
+            { refresh_token: refreshToken },
+            { headers: idempotencyHeaders(newIdempotencyKey()) },
+          );
         } catch (error) {
           logFailure('authService', 'déconnexion côté serveur ignorée', error);
         }
@@ -114,15 +124,20 @@ export const authService = {
    */
   async switchAccount(userId: UserId): Promise<boolean> {
     if (!(await tokenStorage.switchAccount(userId))) return false;
+    // Another switch or a sign-out meanwhile: this account's profile is no longer the one to store.
+    const stillActive = async () => (await tokenStorage.getActiveUserId()) === Number(userId);
     try {
       const reply = await apiClient.get<unknown>(AUTH_PATHS.userConnected);
       if (!isRecord(reply.data)) throw new Error('profil reçu inattendu');
+      if (Number(reply.data.userId) !== Number(userId)) throw new Error('profil reçu d’un autre compte');
+      if (!(await stillActive())) return true;
       await writeProfile(reply.data);
     } catch (error) {
       logFailure('authService', 'profil du compte actif indisponible, profil local utilisé', error);
       try {
         const accounts = await authService.getLocalAccounts();
         const account = accounts.find((entry) => entry.userId === userId);
+        if (!(await stillActive())) return true;
         await writeProfile(account ? { ...account } : { userId });
       } catch (fallbackError) {
         logFailure('authService', 'profil local non enregistré', fallbackError);

@@ -189,6 +189,18 @@ describe('reads', () => {
     getItem.mockRestore();
   });
 
+  it('warmCache never overwrites a pair that a renewal saved while it read', async () => {
+    entries.set(ACTIVE_ACCESS, 'spent-a');
+    entries.set(ACTIVE_REFRESH, 'spent-r');
+    entries.set(ACTIVE_ID, '7');
+
+    const warming = tokenStorage.warmCache();
+    await tokenStorage.saveTokens('renewed-a', 'renewed-r');
+    await warming;
+
+    expect(tokenStorage.memorySnapshot()).toMatchObject({ cachedAccessToken: 'renewed-a', cachedRefreshToken: 'renewed-r' });
+  });
+
   it('warmCache with nothing stored leaves every memory copy null, and reads find nothing', async () => {
     await tokenStorage.saveTokens('a1', 'r1', 7);
     resetSecureStore();

@@ -44,6 +44,9 @@ const memory: {
   cachedUserId: null,
 };
 
+/** Bumped by every change of the memory copies, so a slower start-up read never overwrites a newer change. */
+let memoryVersion = 0;
+
 type ActiveUserListener = (activeUserId: number | null) => void;
 const activeUserListeners = new Set<ActiveUserListener>();
 
@@ -62,6 +65,7 @@ function setCachedUserId(userId: number | null): void {
 export const tokenStorage = {
   /** With an id (sign-in): the account's own pair, the active pair and the active id. Without: the active pair. */
   async saveTokens(accessToken: string, refreshToken: string, userId?: UserId | null): Promise<void> {
+    memoryVersion++;
     memory.cachedAccessToken = accessToken;
     memory.cachedRefreshToken = refreshToken;
     const withId = isAccountId(userId);
@@ -104,6 +108,25 @@ export const tokenStorage = {
     return memory.cachedRefreshToken;
   },
 
+  /**
+   * The active account and its pair, read together: the memory copies when they are held, so that a switch
+   * can never pair one account's id with another's token.
+   */
+  async getActiveSession(): Promise<{ userId: number | null; accessToken: string | null; refreshToken: string | null }> {
+    if (memory.cachedAccessToken !== null) {
+      const { cachedUserId, cachedAccessToken, cachedRefreshToken } = memory;
+      const userId = cachedUserId ?? toUserIdNumber(await secureStore.getItem(TOKEN_KEYS.activeUserId));
+      const refreshToken = cachedRefreshToken ?? (await secureStore.getItem(TOKEN_KEYS.activeRefresh));
+      return { userId, accessToken: cachedAccessToken, refreshToken };
+    }
+    const [accessToken, refreshToken, userId] = await Promise.all([
+      secureStore.getItem(TOKEN_KEYS.activeAccess),
+      secureStore.getItem(TOKEN_KEYS.activeRefresh),
+      secureStore.getItem(TOKEN_KEYS.activeUserId),
+    ]);
+    return { userId: toUserIdNumber(userId), accessToken, refreshToken };
+  },
+
   /** The active user id: the memory copy, else the stored one; null when nobody is active. */
   async getActiveUserId(): Promise<number | null> {
     if (memory.cachedUserId !== null) return memory.cachedUserId;
@@ -118,6 +141,7 @@ export const tokenStorage = {
     const storedActiveId = await secureStore.getItem(TOKEN_KEYS.activeUserId);
     const concernsActive = !isAccountId(userId) || storedActiveId === String(userId);
     if (concernsActive) {
+      memoryVersion++;
       memory.cachedAccessToken = null;
       memory.cachedRefreshToken = null;
       setCachedUserId(null);
@@ -150,6 +174,7 @@ export const tokenStorage = {
       secureStore.getItem(refreshKey(userId)),
     ]);
     if (!accessToken || !refreshToken) return false;
+    memoryVersion++;
     memory.cachedAccessToken = accessToken;
     memory.cachedRefreshToken = refreshToken;
     setCachedUserId(toUserIdNumber(userId));
@@ -163,11 +188,15 @@ export const tokenStorage = {
 
   /** Loads the active pair and user id from the secure store into memory (start-up, once). */
   async warmCache(): Promise<void> {
+    const started = memoryVersion;
     const [accessToken, refreshToken, userId] = await Promise.all([
       secureStore.getItem(TOKEN_KEYS.activeAccess),
       secureStore.getItem(TOKEN_KEYS.activeRefresh),
       secureStore.getItem(TOKEN_KEYS.activeUserId),
     ]);
+    // A sign-in, switch, renewal or sign-out during the read holds newer values than the ones read.
+    if (memoryVersion !== started) return;
+    memoryVersion++;
     memory.cachedAccessToken = accessToken ?? null;
     memory.cachedRefreshToken = refreshToken ?? null;
     setCachedUserId(toUserIdNumber(userId));

@@ -254,6 +254,78 @@ describe('token renewal on 401', () => {
   });
 });
 
+describe('a request stays with the account it was sent for', () => {
+  async function twoAccounts() {
+    const a = await signInAs(7);
+    const b = school.issuePair(9);
+    await tokenStorage.saveTokens(b.token, b.refresh_token, 9);
+    await tokenStorage.switchAccount(7);
+    return { a, b };
+  }
+
+  it('a 401 that arrives after a switch fails with its error: no renewal, no replay, no sign-out', async () => {
+    const { b } = await twoAccounts();
+    school.override('POST', '/api/mark', async () => {
+      await tokenStorage.switchAccount(9);
+      return { status: 401, data: { message: 'Expired JWT Token' } };
+    });
+
+    const outcome = await settle(apiClient.post('/api/mark', { value: 1 }));
+
+    expect(statusOf(outcome)).toBe(401);
+    expect(school.calls('POST', '/api/token/refresh')).toHaveLength(0);
+    expect(school.calls('POST', '/api/mark')).toHaveLength(1);
+    expect(school.ledger.some((e) => e.authorization === `Bearer ${b.token}`)).toBe(false);
+    expect(replaceRouteMock).not.toHaveBeenCalled();
+    expect(await tokenStorage.getAccessToken()).toBe(b.token);
+  });
+
+  it('a switch during a renewal with waiters fails them all with their errors and replays nothing', async () => {
+    const { b } = await twoAccounts();
+    school.expireAccessTokens();
+    school.override('POST', '/api/token/refresh', async () => {
+      await tokenStorage.switchAccount(9);
+      return { status: 200, data: { token: 'renewed-access', refresh_token: 'renewed-refresh' } };
+    });
+
+    const outcomes = await Promise.all([1, 2, 3].map((i) => settle(apiClient.post(`/api/mark/${i}`, {}))));
+
+    expect(outcomes.map(statusOf)).toEqual([401, 401, 401]);
+    expect(school.calls('POST', '/api/token/refresh')).toHaveLength(1);
+    const refreshAt = school.ledger.findIndex((e) => e.path === '/api/token/refresh');
+    expect(school.ledger.slice(refreshAt + 1)).toEqual([]);
+    expect(replaceRouteMock).not.toHaveBeenCalled();
+    expect(entries.get('tesmo.jwt.access.7')).toBe('renewed-access');
+    expect(await tokenStorage.getAccessToken()).toBe(b.token);
+  });
+
+  it('a renewal that ends after a switch replays nothing under the account now active', async () => {
+    const { b } = await twoAccounts();
+    school.expireAccessTokens();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    school.override('POST', '/api/token/refresh', async (request) => {
+      await held;
+      const userId = school.isRefreshTokenValid(String((request.body as { refresh_token: string }).refresh_token))
+        ? 7
+        : null;
+      return userId ? { status: 200, data: school.issuePair(userId) } : { status: 401 };
+    });
+
+    const pending = settle(apiClient.get('/api/items/1'));
+    await waitUntil(() => school.calls('POST', '/api/token/refresh').length === 1);
+    // A request of the new account during the renewal of the first one neither waits for it nor borrows it.
+    await tokenStorage.switchAccount(9);
+    release();
+    const outcome = await pending;
+
+    expect(statusOf(outcome)).toBe(401);
+    expect(school.calls('GET', '/api/items/1').map((e) => e.authorization)).toHaveLength(1);
+    expect(await tokenStorage.getAccessToken()).toBe(b.token);
+    expect(replaceRouteMock).not.toHaveBeenCalled();
+  });
+});
+
 describe('time limit', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -7,8 +7,25 @@ import { AUTH_PATHS, INVALID_TOKEN_REPLY, JSON_HEADERS, NO_REFRESH_TOKEN, REQUES
 import { logFailure } from './log';
 import { postTokenRefresh } from './plainCalls';
 
-/** A request configuration as the client keeps it; `_retry` marks a request that must not be renewed again. */
-export type ApiRequestConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+/**
+ * The account a request was first sent for, and the bearer token it carries: a replay keeps both, so a request
+ * never goes out, or gets renewed, under an account that became active after it was sent.
+ */
+export type RequestAccount = { userId: number | null; token: string | null };
+
+/**
+ * A request configuration as the client keeps it; `_retry` marks a request that must not be renewed again,
+ * `_account` the account it belongs to (set when it is first sent to the school server).
+ */
+export type ApiRequestConfig = InternalAxiosRequestConfig & { _retry?: boolean; _account?: RequestAccount };
+
+/** Raised inside the client when the active account changed under a request; the request fails with its own error. */
+class AccountSwitchedError extends Error {
+  constructor() {
+    super('active account changed');
+    this.name = 'AccountSwitchedError';
+  }
+}
 
 /** One request waiting for the renewal in flight: its two continuations. */
 export type PendingRequest = {
@@ -87,26 +104,38 @@ function isExemptAddress(url: string | undefined): boolean {
   return !!url && (url.endsWith(AUTH_PATHS.login) || url.endsWith(AUTH_PATHS.refresh));
 }
 
-/** Request step: base address, multipart type, and the active bearer token for the school server only. */
-async function requestStep(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (!request.baseURL) request.baseURL = appConfig.baseUrl;
-  // The HTTP library writes the multipart type with its boundary for a form body; a hand-set bare
-  // "multipart/form-data" (or the JSON default, which would turn the form into JSON) must not reach it.
-  if (isFormDataBody(request.data)) request.headers.delete('Content-Type');
-  if (!goesToSchoolServer(request)) return request;
-  const token = await tokenStorage.getAccessToken();
+function setBearer(request: InternalAxiosRequestConfig, token: string | null): void {
   if (typeof token === 'string' && token !== '') {
     request.headers.set('Authorization', `Bearer ${token}`);
   } else {
     request.headers.delete('Authorization');
   }
+}
+
+/**
+ * Request step: base address, multipart type, and the bearer token for the school server only. A new request
+ * takes the active account and its token, read together; a replay keeps the account and token it was given.
+ */
+async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const request = config as ApiRequestConfig;
+  if (!request.baseURL) request.baseURL = appConfig.baseUrl;
+  // The HTTP library writes the multipart type with its boundary for a form body; a hand-set bare
+  // "multipart/form-data" (or the JSON default, which would turn the form into JSON) must not reach it.
+  if (isFormDataBody(request.data)) request.headers.delete('Content-Type');
+  if (!goesToSchoolServer(request)) return request;
+  if (!request._account) {
+    const session = await tokenStorage.getActiveSession();
+    request._account = { userId: session.userId, token: session.accessToken };
+  }
+  setBearer(request, request._account.token);
   return request;
 }
 
-/** Sends a stored request again with the renewed token. */
+/** Sends a stored request again, for the same account, with that account's renewed token. */
 function sendAgain(request: ApiRequestConfig, token: string): Promise<AxiosResponse> {
   request._retry = true;
-  if (goesToSchoolServer(request)) request.headers.set('Authorization', `Bearer ${token}`);
+  request._account = { userId: request._account?.userId ?? null, token };
+  if (goesToSchoolServer(request)) setBearer(request, token);
   return apiClient(request);
 }
 
@@ -135,7 +164,9 @@ export async function forceLogout(): Promise<void> {
  * entries (now the other account's) are left alone.
  */
 async function renewTokens(userIdAtStart: number | null): Promise<string> {
-  const refreshToken = await tokenStorage.getRefreshToken();
+  const session = await tokenStorage.getActiveSession();
+  if (session.userId !== userIdAtStart) throw new AccountSwitchedError();
+  const refreshToken = session.refreshToken;
   if (!refreshToken) throw new Error(NO_REFRESH_TOKEN);
   const reply = await postTokenRefresh(refreshToken);
   const token = reply.data?.token;
@@ -144,6 +175,8 @@ async function renewTokens(userIdAtStart: number | null): Promise<string> {
     throw new Error(INVALID_TOKEN_REPLY);
   }
   if (userIdAtStart === null) {
+    // An account signed in meanwhile keeps its own pair.
+    if ((await activeUserId()) !== null) throw new AccountSwitchedError();
     await tokenStorage.saveTokens(token, nextRefreshToken);
     return token;
   }
@@ -152,6 +185,8 @@ async function renewTokens(userIdAtStart: number | null): Promise<string> {
     sameAccount ? tokenStorage.saveTokens(token, nextRefreshToken) : undefined,
     tokenStorage.saveAccountTokens(userIdAtStart, token, nextRefreshToken),
   ]);
+  // The pair is kept for its account, but nothing is replayed under the account now active.
+  if (!sameAccount) throw new AccountSwitchedError();
   return token;
 }
 
@@ -159,36 +194,53 @@ function activeUserId(): Promise<number | null> {
   return tokenStorage.getActiveUserId().catch(() => null);
 }
 
-/** Failure step: a 401 from the school server renews the pair once and replays the request. */
+/** The account whose renewal is running; only its own requests wait for it. */
+let renewingFor: number | null = null;
+
+/**
+ * Failure step: a 401 from the school server renews the pair once and replays the request, both only for the
+ * account the request was sent for. When another account is active by the time the 401 arrives or the renewal
+ * ends, the request fails with its own error: no renewal, no replay, no sign-out of the account now active.
+ */
 async function failureStep(error: unknown): Promise<AxiosResponse> {
   if (!isAxiosError(error) || !error.response || error.response.status !== 401 || !error.config) throw error;
   const request = error.config as ApiRequestConfig;
   if (request._retry || isExemptAddress(request.url) || !goesToSchoolServer(request)) throw error;
 
+  const active = await activeUserId();
+  const sentFor = request._account ? request._account.userId : active;
+  if (active !== sentFor) throw error;
+
   if (renewalState.isRefreshing) {
     if (renewalState.failedWith) throw renewalState.failedWith.error;
+    if (renewingFor !== sentFor) throw error;
     return new Promise<AxiosResponse>((resolve, reject) => {
       renewalState.pendingRequests.push({
         onToken: (token) => resolve(sendAgain(request, token)),
-        onError: reject,
+        onError: (reason) => reject(reason instanceof AccountSwitchedError ? error : reason),
       });
     });
   }
 
   request._retry = true;
   renewalState.isRefreshing = true;
+  renewingFor = sentFor;
   let token: string;
-  let userIdAtStart: number | null = null;
+  const userIdAtStart = sentFor;
   try {
-    userIdAtStart = await activeUserId();
     token = await renewTokens(userIdAtStart);
   } catch (renewalError) {
+    if (renewalError instanceof AccountSwitchedError) {
+      flushQueue(renewalError, null);
+      renewalState.isRefreshing = false;
+      throw error;
+    }
     logFailure('apiClient', 'renouvellement du jeton échoué', renewalError);
     renewalState.failedWith = { error: renewalError };
     flushQueue(renewalError, null);
     try {
       // Only the account whose renewal failed is signed out; one switched to in the meantime stays.
-      const stillActive = userIdAtStart === null || (await activeUserId()) === userIdAtStart;
+      const stillActive = (await activeUserId()) === userIdAtStart;
       if (stillActive) await forceLogout();
     } catch (logoutError) {
       logFailure('apiClient', 'déconnexion forcée incomplète', logoutError);

@@ -25,6 +25,9 @@ export function fileSegment(value: unknown): string | null {
   return encodeURIComponent(name);
 }
 
+/** The server's folder of profile pictures, for `uploadAddress`. */
+export const PROFILE_PICTURE_FOLDER = 'uploads/user-profile-picture';
+
 /**
  * The address of a file that the server keeps under one of its folders ("/uploads/discussion/" …), on the
  * given base address; null when the name does not make a safe segment.

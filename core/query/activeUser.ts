@@ -90,10 +90,12 @@ export class AccountChangedError extends Error {
 
 /**
  * Runs a fetch for the account `userId` and keeps its answer only while that account is still active, before
- * the request and after the answer: a request that would carry another account's token, or whose answer
+ * the request and after the answer; without an account it fails at once and sends nothing: a request that would carry another account's token, or whose answer
  * arrives after a switch, never lands in this account's entry.
  */
-export async function fetchForAccount<R>(userId: number | null, fetcher: () => Promise<R>): Promise<R> {
+export async function fetchForAccount<R>(userId: ActiveUserId, fetcher: () => Promise<R>): Promise<R> {
+  // Nothing is read without an account: a screen still mounted after sign-out sends no request.
+  if (typeof userId !== 'number') throw new AccountChangedError();
   await ensureActive(userId);
   const result = await fetcher();
   await ensureActive(userId);

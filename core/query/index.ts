@@ -1,5 +1,5 @@
 export type { PagedEnvelope, PageResult, ItemKeyPart } from './types';
-export { toPageResult, nextPageParam } from './paging';
+export { toPageResult, nextPageParam, isRecordEntry } from './paging';
 export { pagedQueryKey, itemQueryKey } from './keys';
 export { activeUser, useActiveUserId, fetchForAccount, AccountChangedError, type ActiveUserId } from './activeUser';
 export {

@@ -24,6 +24,14 @@ describe('nextPageParam', () => {
 
 it('toPageResult maps the envelope and drops extra fields', () => {
   expect(
-    toPageResult({ data: [1], current_page_number: 2, total_count: 25, number_per_page: 10, total_absence_hrs: 4 } as never),
-  ).toEqual({ data: [1], currentPage: 2, totalCount: 25, numberPerPage: 10 });
+    toPageResult({ data: [{ id: 1 }], current_page_number: 2, total_count: 25, number_per_page: 10, total_absence_hrs: 4 } as never),
+  ).toEqual({ data: [{ id: 1 }], currentPage: 2, totalCount: 25, numberPerPage: 10 });
+});
+
+it.each([
+  [[null, { id: 1 }, 3, 'x', [], { id: 2 }, undefined], [{ id: 1 }, { id: 2 }]],
+  [null, []],
+  ['oops', []],
+])('toPageResult keeps only the object entries of %j', (data, kept) => {
+  expect(toPageResult({ data } as never).data).toEqual(kept);
 });

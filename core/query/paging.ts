@@ -1,8 +1,18 @@
 import type { PagedEnvelope, PageResult } from './types';
 
+/** A list entry that can be drawn as a record: a JSON object. */
+export function isRecordEntry(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * One page as the screens take it: its records are the objects of `data`, in order (a `null`, a number or a
+ * text among them is dropped, and a missing list counts as empty), so no screen has to guard its rows.
+ */
 export function toPageResult<T>(envelope: PagedEnvelope<T>): PageResult<T> {
+  const data = envelope?.data;
   return {
-    data: envelope?.data,
+    data: Array.isArray(data) ? data.filter(isRecordEntry) : [],
     currentPage: envelope?.current_page_number,
     totalCount: envelope?.total_count,
     numberPerPage: envelope?.number_per_page,

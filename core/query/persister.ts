@@ -181,6 +181,8 @@ export const queryCachePersister = createQueryCachePersister({ storage: asyncSto
 /** What the persisting provider is given: the persister, the age limit and which entries to write. */
 export const queryPersistOptions = {
   persister: queryCachePersister,
+  // Changed when the shape of a kept entry changes: a cache written before is dropped, not restored.
+  buster: 'records-2',
   maxAge: QUERY_CACHE_MAX_AGE_MS,
   dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
 };

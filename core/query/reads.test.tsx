@@ -289,6 +289,33 @@ describe('cached data stays with its account', () => {
     await waitFor(() => expect(text('item')).toBe('A '));
   });
 
+  it('sends no read while nobody is signed in: not on sign-out, a refetch or a reconnection', async () => {
+    mockGet.mockImplementation(async (url: string) =>
+      url === '/api/discussion'
+        ? { status: 200, data: { data: [{ id: 1 }], current_page_number: 1, total_count: 1, number_per_page: 10 } }
+        : { status: 200, data: { who: 'A' } },
+    );
+    const client = newClient();
+    withClient(
+      <>
+        {home}
+        <ListProbe address="/api/discussion" />
+      </>,
+      client,
+    );
+    await waitFor(() => expect(text('item')).toBe('A '));
+    mockGet.mockClear();
+
+    await switchTo(null);
+    await act(() => client.refetchQueries());
+    await act(() => client.invalidateQueries());
+    await setNetwork(false);
+    await setNetwork(true);
+    await act(async () => {});
+
+    expect(mockGet).not.toHaveBeenCalled();
+  });
+
   it('drops an answer that arrives after the account changed', async () => {
     let answer: (value: unknown) => void = () => {};
     mockGet.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

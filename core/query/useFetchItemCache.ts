@@ -41,8 +41,8 @@ export function useFetchItemCache<T = unknown>(address: string, keyPart: ItemKey
 
   const query = useQuery({
     queryKey: itemQueryKey(userId, address, keyPart),
-    queryFn: () => fetchForAccount(userId ?? null, () => fetchItem<T>(address)),
-    enabled: userId !== undefined,
+    queryFn: () => fetchForAccount(userId, () => fetchItem<T>(address)),
+    enabled: typeof userId === 'number',
   });
 
   const waiting = query.data === undefined && (userId === undefined || isRestoring);

@@ -4,7 +4,7 @@ import { useInfiniteQuery, useIsRestoring, type InfiniteData, type UseInfiniteQu
 import { apiClient } from '@/core/http/apiClient';
 import { countsAsConnected, network } from '@/core/platform/network';
 
-import { fetchForAccount, useActiveUserId } from './activeUser';
+import { activeUser, fetchForAccount, useActiveUserId } from './activeUser';
 import { pagedQueryKey } from './keys';
 import { nextPageParam, toPageResult } from './paging';
 import type { PagedEnvelope, PageResult } from './types';
@@ -37,10 +37,10 @@ export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
 
   const query = useInfiniteQuery({
     queryKey: pagedQueryKey(userId, address),
-    queryFn: ({ pageParam }) => fetchForAccount(userId ?? null, () => fetchItems<T>(address, pageParam)),
+    queryFn: ({ pageParam }) => fetchForAccount(userId, () => fetchItems<T>(address, pageParam)),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
-    enabled: userId !== undefined,
+    enabled: typeof userId === 'number',
   });
 
   const { refetch } = query;
@@ -51,7 +51,9 @@ export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
       const initial = first;
       first = false;
       // A report without a connected flag counts as connected here.
-      if (!initial && countsAsConnected(status)) void refetch({ cancelRefetch: false });
+      if (!initial && countsAsConnected(status) && typeof activeUser.current() === 'number') {
+        void refetch({ cancelRefetch: false });
+      }
     });
   }, [refetch]);
 

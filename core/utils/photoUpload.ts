@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { apiClient } from '@/core/http/apiClient';
+import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
 import { appendFile } from '@/core/platform/formData';
 import { manipulateImage } from '@/core/platform/imageManipulator';
 import type { PickImageOptions } from '@/core/platform/imagePicker.types';
@@ -25,5 +26,7 @@ export async function postJpeg<T = unknown>(
 ) {
   const form = new FormData();
   await appendFile(form, field, { uri: file.uri, name: file.name, type: 'image/jpeg' });
-  return apiClient.post<T>(path, form, options);
+  // One upload is one action: its key comes with it unless the caller keeps one of its own.
+  const headers = { ...idempotencyHeaders(newIdempotencyKey()), ...(options?.headers as Record<string, string>) };
+  return apiClient.post<T>(path, form, { ...options, headers });
 }

@@ -6,3 +6,4 @@ export { InitialsAvatar, PersonAvatar } from './InitialsAvatar';
 export { MaterialCommunityIcons, type MaterialCommunityIconName } from './MaterialCommunityIcons';
 export { LoadingState } from './LoadingState';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { RouteErrorBoundary } from './RouteErrorBoundary';

@@ -20,6 +20,7 @@ import { imagePicker } from '@/core/platform/imagePicker';
 import { avatarColor, getInitials, themeColors } from '@/core/utils';
 import { SQUARE_PHOTO } from '@/core/utils/photoUpload';
 import { PersonAvatar } from '@/core/widgets';
+import { tokenStorage } from '@/core/auth/tokenStorage';
 import { profilePictureAddress } from '@/shell/accounts/accountName';
 
 import { Logout } from './logout';
@@ -116,9 +117,10 @@ export default function AccountPage() {
       const picked = await imagePicker.pickFromLibrary(SQUARE_PHOTO);
       if (!picked) return;
       setUploading(true);
+      const uploadedFor = await tokenStorage.getActiveUserId();
       const upload = await sendProfilePicture(picked.uri);
+      if (!(await storePictureName(upload.filename, uploadedFor))) return;
       setPicture(upload.address);
-      await storePictureName(upload.filename);
       void showAlert(t('account.successTitle'), t('account.photoUpdated'));
     } catch (error) {
       logFailure('AccountPage', 'Erreur upload photo :', error);

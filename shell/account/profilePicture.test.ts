@@ -8,6 +8,8 @@ const mockAppend = jest.fn(async (form: FormData, field: string, file: { uri: st
   form.append(field, JSON.stringify(file));
 });
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { post: (...args: unknown[]) => mockPost(...args) } }));
+const mockActive = { id: 2 as number | null };
+jest.mock('@/core/auth/tokenStorage', () => ({ tokenStorage: { getActiveUserId: async () => mockActive.id } }));
 jest.mock('@/core/platform/imageManipulator', () => ({ manipulateImage: (...args: unknown[]) => mockManipulate(...args) }));
 jest.mock('@/core/platform/formData', () => ({
   appendFile: (form: FormData, field: string, file: { uri: string; name: string; type: string }) =>
@@ -42,8 +44,9 @@ describe('sendProfilePicture', () => {
     const [path, form, options] = mockPost.mock.calls[0];
     expect(path).toBe(PROFILE_PICTURE_PATH);
     expect(form).toBeInstanceOf(FormData);
-    // No content type of its own (the library writes the boundary) and no time limit of its own (the client's 15000 ms).
-    expect(options?.headers).toBeUndefined();
+    // No hand-set content type (the library writes the boundary), only the upload's idempotency key, and no
+    // time limit of its own (the client's 15000 ms).
+    expect(options?.headers).toEqual({ 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) });
     expect(options?.timeout).toBeUndefined();
     expect(upload).toEqual({ address: 'https://s.test/uploads/user-profile-picture/n.jpg', filename: 'n.jpg' });
   });
@@ -67,19 +70,33 @@ describe('sendProfilePicture', () => {
 describe('storePictureName', () => {
   const read = async () => JSON.parse((await AsyncStorage.getItem(PROFILE_KEY))!);
 
+  beforeEach(() => {
+    mockActive.id = 2;
+  });
+
   it('writes the new name and keeps every other stored field', async () => {
-    await storePictureName('n.jpg');
+    await storePictureName('n.jpg', 2);
     expect(await read()).toEqual({ ...stored, picture: 'n.jpg' });
   });
 
   it('keeps the stored picture when the reply named none', async () => {
-    await storePictureName(null);
+    await storePictureName(null, 2);
     expect(await read()).toEqual(stored);
   });
 
   it('writes nothing without a stored profile', async () => {
     await AsyncStorage.removeItem(PROFILE_KEY);
-    await storePictureName('n.jpg');
+    await storePictureName('n.jpg', 2);
     expect(await AsyncStorage.getItem(PROFILE_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['another account became active', 9, 2],
+    ['the user signed out', null, 2],
+    ['the stored profile is another account’s', 9, 9],
+  ])('writes nothing when %s during the upload', async (_, active, uploadedFor) => {
+    mockActive.id = active;
+    await expect(storePictureName('n.jpg', uploadedFor)).resolves.toBe(false);
+    expect(await read()).toEqual(stored);
   });
 });

@@ -1,4 +1,5 @@
 import { getUser, saveProfile } from '@/core/auth/authService';
+import { tokenStorage } from '@/core/auth/tokenStorage';
 import { postJpeg, squareJpeg } from '@/core/utils/photoUpload';
 
 export const PROFILE_PICTURE_PATH = '/api/user/update/profile/picture';
@@ -24,12 +25,16 @@ export async function sendProfilePicture(pickedUri: string): Promise<PictureUplo
 }
 
 /**
- * Writes the new picture's name into the stored profile, every other field kept. A reply without a name keeps
- * the stored picture as it was: the upload went through, so the old name is the best known one.
+ * Writes the new picture's name into the stored profile, every other field kept, when the upload's account is
+ * still the active one and the stored profile is its own: an upload that ends after a switch or a sign-out
+ * writes nothing into another account's profile. A reply without a name keeps the stored picture as it was:
+ * the upload went through, so the old name is the best known one. Answers whether the account is still active.
  */
-export async function storePictureName(filename: string | null): Promise<void> {
-  if (filename === null) return;
+export async function storePictureName(filename: string | null, uploadedFor: number | null): Promise<boolean> {
+  if ((await tokenStorage.getActiveUserId()) !== uploadedFor || uploadedFor === null) return false;
+  if (filename === null) return true;
   const profile = await getUser();
-  if (!profile) return;
+  if (!profile || Number(profile.userId) !== uploadedFor) return false;
   await saveProfile({ ...profile, picture: filename });
+  return true;
 }

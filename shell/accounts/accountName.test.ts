@@ -18,5 +18,9 @@ describe('profilePictureAddress', () => {
     expect(profilePictureAddress('https://s.test', 'prof.png')).toBe('https://s.test/uploads/user-profile-picture/prof.png');
     expect(profilePictureAddress('https://s.test', null)).toBeNull();
     expect(profilePictureAddress('https://s.test', '')).toBeNull();
+    expect(profilePictureAddress('https://s.test', '..')).toBeNull();
+    expect(profilePictureAddress('https://s.test', '../../api/user/home')).toBe(
+      'https://s.test/uploads/user-profile-picture/..%2F..%2Fapi%2Fuser%2Fhome',
+    );
   });
 });

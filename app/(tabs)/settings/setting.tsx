@@ -1,1 +1,2 @@
 export { default } from '@/shell/settings/Seetting';
+export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

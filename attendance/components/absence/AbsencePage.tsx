@@ -59,10 +59,7 @@ function AbsenceSummary({ classId }: { classId: string }) {
   const { search, open: barOpen, toggle: toggleBar } = bar;
 
   const records = useMemo(
-    () =>
-      (read.data?.pages ?? []).flatMap((page) =>
-        (Array.isArray(page?.data) ? page.data : []).filter((r) => r !== null && typeof r === 'object'),
-      ),
+    () => (read.data?.pages ?? []).flatMap((page) => page.data),
     [read.data],
   );
   const shown = useMemo(() => filterRecords(records, search), [records, search]);

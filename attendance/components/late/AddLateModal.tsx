@@ -13,7 +13,7 @@ import { fetchForAccount } from '@/core/query/activeUser';
 import { avatarColor, initials, themeColors } from '@/core/utils';
 import { InitialsAvatar } from '@/core/widgets';
 
-import { createLate } from '../../api/late';
+import { createLateOnce } from '../../api/late';
 import { createAddStatuses } from '../../late/addStatuses';
 import { CANDIDATES_FRESH_MS, SEARCH_DELAY_MS, candidatesAddress, candidatesQueryKey } from '../../late/candidates';
 import { fmtClock, fmtDate, mkTime } from '../../late/clock';
@@ -90,15 +90,15 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
   const query = useInfiniteQuery({
     queryKey: candidatesQueryKey(userId ?? null, address),
     queryFn: ({ pageParam }) =>
-      fetchForAccount(userId ?? null, () => fetchItems<LateCandidate>(address, pageParam)),
+      fetchForAccount(userId, () => fetchItems<LateCandidate>(address, pageParam)),
     initialPageParam: 1,
     getNextPageParam: (last: PageResult<LateCandidate>) => nextPageParam(last),
-    enabled: visible && userId !== undefined,
+    enabled: visible && typeof userId === 'number',
     staleTime: CANDIDATES_FRESH_MS,
   });
   const { data, isError, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
   const rows = useMemo(
-    () => (data?.pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])),
+    () => (data?.pages ?? []).flatMap((page) => page.data),
     [data],
   );
 
@@ -123,7 +123,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
     const moment = { normal: normalTime, arrive: arriveTime, date };
     void statusStore
       .add(candidate.id, () =>
-        createLate(candidate, moment).catch((error: unknown) => {
+        createLateOnce(candidate, moment).catch((error: unknown) => {
           logFailure('late', 'add', error);
           throw error;
         }),
@@ -171,7 +171,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
       <FlashList
         data={rows}
         renderItem={renderStudent}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
         extraData={statuses}
         keyboardShouldPersistTaps="always"
         onEndReachedThreshold={0.4}

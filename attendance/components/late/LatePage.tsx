@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { useFetchItemCache, useFetchWithCache } from '@/core/query';
+import { isRecordEntry, useFetchItemCache, useFetchWithCache } from '@/core/query';
 import { themeColors } from '@/core/utils';
 
 import { deleteLate } from '../../api/late';
@@ -36,7 +36,10 @@ export function LatePage() {
   const [addShown, setAddShown] = useState(false);
 
   const classRead = useFetchItemCache<ClassSummary[]>(LATE_CLASSES_ADDRESS, 60);
-  const classes = useMemo(() => (Array.isArray(classRead.data) ? classRead.data : []), [classRead.data]);
+  const classes = useMemo(
+    () => (Array.isArray(classRead.data) ? classRead.data.filter(isRecordEntry) : []),
+    [classRead.data],
+  );
 
   const list = useFetchWithCache<LateRecord>(lateListAddress(chosenClass?.id));
   const { refetch } = list;
@@ -164,7 +167,7 @@ export function LatePage() {
         <FlashList
           data={shown}
           renderItem={({ item }) => <LateCard item={item} isDark={isDark} onDelete={onDelete} />}
-          keyExtractor={(item) => String(item.id)}
+          keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
           onEndReachedThreshold={0.4}
           onEndReached={() => {
             if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();

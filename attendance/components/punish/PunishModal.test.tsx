@@ -62,7 +62,7 @@ it('creates with the five parts after choosing a student and a category; the onl
   mockPost.mockResolvedValue({ status: 201 });
   await act(async () => fireEvent.press(screen.getByTestId('punish-sheet-save')));
 
-  expect(mockPost).toHaveBeenCalledWith('/api/mobile/punish/new', expect.anything());
+  expect(mockPost).toHaveBeenCalledWith('/api/mobile/punish/new', expect.anything(), { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) } });
   expect(postedParts()).toEqual([
     ['category', '62'],
     ['punishDetails', 'Bavardages'],

@@ -17,7 +17,7 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { themeColors } from '@/core/utils';
 
-import { createPunishment, editPunishment } from '../../api/punish';
+import { createPunishmentOnce, editPunishment } from '../../api/punish';
 import {
   EMPTY_PUNISH_FORM,
   createParts,
@@ -136,7 +136,7 @@ export function PunishModal({
     Keyboard.dismiss();
     try {
       if (isEdit) await editPunishment(editItem.id, editParts(form));
-      else await createPunishment(createParts(form, classId));
+      else await createPunishmentOnce(createParts(form, classId));
       onSaved();
       onClose();
     } catch (error) {

@@ -72,7 +72,10 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
   const categories = useMemo(() => sheetCategories(categoriesData), [categoriesData]);
 
   const loading = (summary.isLoading && summary.data === undefined) || (list.isLoading && list.data === undefined);
-  const failed = summary.isError || list.isError;
+  // A read that fails while the sheet is open and the page already has its data leaves the page, and so the
+  // sheet with its choices and typed details, in place; the error shows once the sheet is closed.
+  const keptForSheet = sheetShown && summary.data !== undefined && list.data !== undefined;
+  const failed = (summary.isError || list.isError) && !keptForSheet;
   const contentShown = !loading && !failed;
 
   // The query's refetch is the same function for the life of the screen, so the card callbacks stay the same
@@ -178,7 +181,7 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
       />
       <FlatList
         data={shown}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
         renderItem={renderItem}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.4}

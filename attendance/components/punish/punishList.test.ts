@@ -9,6 +9,7 @@ import {
   punishTitle,
   sheetCategories,
   sheetExams,
+  sheetStudents,
 } from './punishList';
 import type { PunishmentRecord } from './types';
 
@@ -100,6 +101,8 @@ describe('card date', () => {
     ['en', '2025-01-06T08:15:00.000Z', 'Jan 06, 2025'],
     ['fr', '2025-01-06T08:15:00.000Z', '06 janv. 2025'],
     ['de', '2025-01-06T08:15:00.000Z', '06 janv. 2025'],
+    ['en', '2025-01-14', 'Jan 14, 2025'],
+    ['fr', '2025-01-14', '14 janv. 2025'],
   ])('in %s', (locale, createdAt, expected) => {
     expect(punishDate(createdAt, locale)).toBe(expected);
   });
@@ -107,4 +110,11 @@ describe('card date', () => {
   it.each([undefined, null, '', 'not a date', 12])('an unreadable createdAt %j gives the empty line', (value) => {
     expect(punishDate(value, 'en')).toBe('');
   });
+});
+
+it('leaves out summary entries that are not objects: students and sequences', () => {
+  const odd = [null, 3, 'x'];
+  const summary = { studentList: [...odd, { id: 101, fullName: 'Lina' }], examList: [...odd, { id: 21, name: 'S1' }] };
+  expect(sheetStudents(summary as never)).toEqual([{ id: 101, fullName: 'Lina' }]);
+  expect(sheetExams(summary as never)).toEqual([{ id: 21, name: 'S1' }]);
 });

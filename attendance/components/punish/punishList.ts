@@ -1,4 +1,4 @@
-import type { PageResult } from '@/core/query';
+import { isRecordEntry, type PageResult } from '@/core/query';
 
 import type { Exam, PunishCategory, PunishClassSummary, PunishmentRecord, StudentRef } from './types';
 
@@ -7,13 +7,14 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The object entries of a list; anything else (a missing list, a `null` entry) is left out. */
 function arrayOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter(isRecordEntry) as T[]) : [];
 }
 
 /** The records of every loaded page, in page order. */
 export function loadedRecords(pages: readonly (PageResult<PunishmentRecord> | undefined)[] | undefined): PunishmentRecord[] {
-  return (pages ?? []).flatMap((page) => arrayOf<PunishmentRecord>(page?.data));
+  return (pages ?? []).flatMap((page) => page?.data ?? []);
 }
 
 /**
@@ -82,7 +83,9 @@ export function punishTitle(summary: PunishClassSummary | undefined, fallback: s
 export function punishDate(createdAt: unknown, locale: string): string {
   const text = textOf(createdAt);
   if (text === '') return '';
-  const date = new Date(text);
+  // A day without a time is that calendar day wherever the device is, not midnight UTC.
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
   if (Number.isNaN(date.getTime())) return '';
   return date.toLocaleDateString(locale === 'en' ? 'en-US' : 'fr-FR', { day: '2-digit', month: 'short', year: 'numeric' });
 }

@@ -25,6 +25,8 @@ export type RollCallStudentRowProps = {
   isFormComplete: boolean;
   /** Marks this student. */
   onPress: (student: RosterStudent) => void;
+  /** The student's key in the visit (the id, or the roster position for a student without one). */
+  rowKey?: string;
   isDark: boolean;
   cardBg: string;
   titleClr: string;
@@ -39,6 +41,7 @@ export const RollCallStudentRow = memo(function RollCallStudentRow({
   hasError,
   isFormComplete,
   onPress,
+  rowKey,
   isDark,
   cardBg,
   titleClr,
@@ -47,7 +50,7 @@ export const RollCallStudentRow = memo(function RollCallStudentRow({
   const { t } = useTranslation();
   const state = rowState({ isAbsent, isLoading, hasError, isFormComplete });
   const color = studentColor(item);
-  const key = String(item.id);
+  const key = rowKey ?? String(item.id);
 
   const openRecord = () => {
     const href = studentRecordHref(item.id);

@@ -8,7 +8,7 @@ import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 
-import { recordAbsence, rosterPath } from '../../api/rollcall';
+import { recordAbsenceOnce, rosterPath } from '../../api/rollcall';
 import {
   absentWord,
   durationItems,
@@ -19,7 +19,8 @@ import {
   labelOf,
   shownDay,
   slotItems,
-  studentKey,
+  slotsOf,
+  studentKeys,
   studentsOf,
 } from '../../rollcall/form';
 import { canMark, markFailed, markStarted, markSucceeded, NO_MARKS, type MarkSets } from '../../rollcall/marks';
@@ -72,7 +73,10 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
   const roster = isRoster(read.data) ? read.data : null;
   const students = useMemo(() => (roster ? studentsOf(roster) : []), [roster]);
   const shown = useMemo(() => filterRoster(students, search), [students, search]);
+  const keys = useMemo(() => studentKeys(students), [students]);
+  const keyOf = useCallback((student: RosterStudent) => keys.get(student) ?? '', [keys]);
   const slots = useMemo(() => (roster ? slotItems(roster) : []), [roster]);
+  const rosterSlots = useMemo(() => (roster ? slotsOf(roster) : []), [roster]);
   const exams = useMemo(() => (roster ? examItems(roster) : []), [roster]);
   const hourSingular = t('absenceForm.hourSingular');
   const hourPlural = t('absenceForm.hourPlural');
@@ -80,19 +84,20 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
   const mark = useCallback(
     async (student: RosterStudent) => {
-      const key = studentKey(student);
+      const key = keyOf(student);
       // The form as it stands at the moment of the tap.
       const current = formRef.current;
       if (!isFormComplete(current) || !canMark(setsRef.current, key, true)) return;
       apply((s) => markStarted(s, key));
       try {
-        await recordAbsence(student.id, current);
+        const slot = rosterSlots.find((s) => String(s?.id) === current.timeTableId);
+        await recordAbsenceOnce(classId, student, slot, current);
         apply((s) => markSucceeded(s, key));
       } catch {
         apply((s) => markFailed(s, key));
       }
     },
-    [apply, formRef, setsRef],
+    [apply, formRef, setsRef, classId, rosterSlots, keyOf],
   );
 
   const closeSheet = useCallback(() => setSheet(null), []);
@@ -110,10 +115,11 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
   const renderItem = useCallback(
     ({ item }: { item: RosterStudent }) => {
-      const key = studentKey(item);
+      const key = keyOf(item);
       return (
         <RollCallStudentRow
           item={item}
+          rowKey={key}
           isAbsent={sets.marked.has(key)}
           isLoading={sets.loading.has(key)}
           hasError={sets.failed.has(key)}
@@ -126,7 +132,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
         />
       );
     },
-    [sets, complete, mark, isDark, colors.cardBg, colors.titleClr, colors.metaClr],
+    [sets, complete, mark, keyOf, isDark, colors.cardBg, colors.titleClr, colors.metaClr],
   );
 
   if (read.isLoading && read.data === undefined) {
@@ -249,7 +255,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
       <OfflineIndicator />
       <FlatList
         data={shown}
-        keyExtractor={studentKey}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={sets}
         ListHeaderComponent={header}

@@ -42,6 +42,13 @@ describe('row', () => {
     expect(rosterPicture(marc)).toBeNull();
   });
 
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/passwd', '//evil.test/p.png', '/api/user/home'])(
+    'shows no picture for the address %p',
+    (pictureUrl) => {
+      expect(rosterPicture({ ...lina, pictureUrl })).toBeNull();
+    },
+  );
+
   it('titles by class name, else the fallback', () => {
     expect(rosterTitle({ classe: { name: '6e A' } }, 'Students')).toBe('6e A');
     expect(rosterTitle({ classe: { name: '' } }, 'Students')).toBe('Students');

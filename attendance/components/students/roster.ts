@@ -1,3 +1,4 @@
+import { webAddress } from '@/core/http/ids';
 import { getInitials } from '@/core/utils';
 
 /** A student of the class roster. */
@@ -26,10 +27,9 @@ export function rosterInitials(student: RosterStudent): string {
   return getInitials(text(student?.firstName), text(student?.lastName), 'plain');
 }
 
-/** The photo address, or null when there is none. */
+/** The photo address, or null when there is none or it is not an http or https address. */
 export function rosterPicture(student: RosterStudent): string | null {
-  const url = text(student?.pictureUrl);
-  return url === '' ? null : url;
+  return webAddress(student?.pictureUrl);
 }
 
 /**
@@ -37,7 +37,9 @@ export function rosterPicture(student: RosterStudent): string | null {
  * "first last", lower-cased, contains it. Only that order is searched.
  */
 export function filterRoster(roster: ClassRoster | undefined, search: string): RosterStudent[] {
-  const students = Array.isArray(roster?.studentList) ? roster.studentList : [];
+  const students = Array.isArray(roster?.studentList)
+    ? roster.studentList.filter((s) => s !== null && typeof s === 'object' && !Array.isArray(s))
+    : [];
   const needle = search.trim().toLowerCase();
   if (needle === '') return students;
   return students.filter((s) => rosterName(s).toLowerCase().includes(needle));

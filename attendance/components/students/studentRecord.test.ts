@@ -24,6 +24,15 @@ describe('record view', () => {
       pictureUrl: null,
     });
   });
+
+  it.each([
+    ['https://school.test/uploads/p.png', 'https://school.test/uploads/p.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['ftp://school.test/p.png', null],
+  ])('shows the picture %p only as an http or https address: %p', (pictureUrl, shown) => {
+    expect(recordView({ pictureUrl }).pictureUrl).toBe(shown);
+  });
 });
 
 function fakeSteps(over: Partial<PhotoSteps> = {}) {

@@ -1,3 +1,4 @@
+import { webAddress } from '@/core/http/ids';
 import type { PermissionAnswer } from '@/core/platform/common';
 
 /** The student record as the server sends it; every field may be missing. */
@@ -28,12 +29,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** What the record screen draws, with missing fields as empty text (and "—" for a missing school number). */
 export function recordView(detail: StudentDetail) {
   const matricule = detail.matricule;
-  const picture = text(detail.pictureUrl);
   return {
     fullName: text(detail.fullName),
     className: text(detail.className),
     matricule: typeof matricule === 'string' ? matricule : '—',
-    pictureUrl: picture === '' ? null : picture,
+    // Only an http or https address is shown; anything else takes the no-picture look.
+    pictureUrl: webAddress(detail.pictureUrl),
   };
 }
 

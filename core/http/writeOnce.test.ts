@@ -1,0 +1,98 @@
+import { apiClient } from './apiClient';
+import { createFakeSchool, type FakeSchool } from './__testing__/fakeSchool';
+import { idempotencyHeaders } from './idempotency';
+import { createWriteTracker, outcomeUnknown } from './writeOnce';
+
+jest.mock('../platform/secureStore', () => require('./__testing__/memorySecureStore'));
+jest.mock('../navigation', () => ({ replaceRoute: jest.fn() }));
+jest.mock('../config', () => ({ config: { baseUrl: 'https://school.test' } }));
+
+let school: FakeSchool;
+/** The records the fake school stores, and whether the next answer is lost after storing. */
+let stored: string[];
+let loseAnswer: 'never' | 'once' | 'always';
+
+beforeEach(() => {
+  school = createFakeSchool();
+  apiClient.defaults.adapter = school.adapter;
+  stored = [];
+  loseAnswer = 'never';
+  school.override('POST', '/api/mark', (request) => {
+    stored.push(String((request.body as { who: string }).who));
+    if (loseAnswer === 'never') return { status: 201 };
+    if (loseAnswer === 'once') loseAnswer = 'never';
+    throw Object.assign(new Error('socket hang up'), { isAxiosError: true, config: request.config, toJSON: () => ({}) });
+  });
+  school.override('GET', '/api/marks', () => ({ status: 200, data: { data: stored } }));
+});
+
+const keysSent = () => school.calls('POST', '/api/mark');
+
+function stepsFor(who: string, keys: string[]) {
+  return {
+    send: (key: string) => {
+      keys.push(key);
+      return apiClient.post('/api/mark', { who }, { headers: idempotencyHeaders(key) });
+    },
+    isStored: async () => ((await apiClient.get('/api/marks')).data.data as string[]).includes(who),
+  };
+}
+
+describe('a write whose outcome is unknown is not stored twice', () => {
+  it.each([
+    ['lost once', 'once' as const, 1],
+    ['lost every time', 'always' as const, 1],
+  ])('answer %s: the retry reads the list, finds the record and posts nothing', async (_, mode, posts) => {
+    const tracker = createWriteTracker();
+    const keys: string[] = [];
+    loseAnswer = mode;
+
+    await expect(tracker.write('lina', stepsFor('lina', keys))).rejects.toBeTruthy();
+    await expect(tracker.write('lina', stepsFor('lina', keys))).resolves.toBe('found');
+
+    expect(stored).toEqual(['lina']);
+    expect(keysSent()).toHaveLength(posts);
+    expect(school.calls('GET', '/api/marks')).toHaveLength(1);
+  });
+
+  it('a failure with a status posts again, with the same key; a finished action starts a new key', async () => {
+    const tracker = createWriteTracker();
+    const keys: string[] = [];
+    school.override('POST', '/api/fail', () => ({ status: 500 }));
+    const failing = { ...stepsFor('marc', keys), send: (key: string) => (keys.push(key), apiClient.post('/api/fail', {})) };
+
+    await expect(tracker.write('marc', failing)).rejects.toBeTruthy();
+    await expect(tracker.write('marc', stepsFor('marc', keys))).resolves.toBe('stored');
+    await expect(tracker.write('marc', stepsFor('marc', keys))).resolves.toBe('stored');
+
+    expect(school.calls('GET', '/api/marks')).toHaveLength(0);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
+  it('a second tap while an attempt runs joins it; a failed list read sends nothing', async () => {
+    const tracker = createWriteTracker();
+    const keys: string[] = [];
+    const [a, b] = [tracker.write('hugo', stepsFor('hugo', keys)), tracker.write('hugo', stepsFor('hugo', keys))];
+    expect(tracker.isRunning('hugo')).toBe(true);
+    await expect(Promise.all([a, b])).resolves.toEqual(['stored', 'stored']);
+    expect(stored).toEqual(['hugo']);
+
+    loseAnswer = 'once';
+    await expect(tracker.write('ines', stepsFor('ines', keys))).rejects.toBeTruthy();
+    school.override('GET', '/api/marks', () => ({ status: 503 }));
+    await expect(tracker.write('ines', stepsFor('ines', keys))).rejects.toBeTruthy();
+    expect(stored).toEqual(['hugo', 'ines']);
+    expect(school.calls('POST', '/api/mark')).toHaveLength(2);
+  });
+
+  it.each([
+    [{ isAxiosError: true, code: 'ECONNABORTED' }, true],
+    [{ isAxiosError: true, code: 'ERR_NETWORK' }, true],
+    [{ isAxiosError: true, code: 'ERR_CANCELED' }, false],
+    [{ isAxiosError: true, response: { status: 500 } }, false],
+    [new Error('x'), false],
+  ])('outcomeUnknown(%j) is %p', (error, unknown) => {
+    expect(outcomeUnknown(error)).toBe(unknown);
+  });
+});

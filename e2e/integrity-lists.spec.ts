@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { seedSession, type AccountType } from './session';
+
+test.use({ timezoneId: 'Europe/Paris', locale: 'en-US' });
+
+/** Puts a `null` and a number at the head of the named lists of every reply of `pattern`. */
+async function withOddEntries(page: Page, pattern: string, lists: string[]) {
+  await page.route(pattern, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as unknown;
+    if (Array.isArray(body)) return route.fulfill({ response: reply, json: [null, 7, ...body] });
+    const record = body as Record<string, unknown>;
+    for (const name of lists) {
+      if (Array.isArray(record[name])) record[name] = [null, 7, ...(record[name] as unknown[])];
+    }
+    return route.fulfill({ response: reply, json: record });
+  });
+}
+
+type Case = {
+  name: string;
+  account: AccountType;
+  address: string;
+  replies: [string, string[]][];
+  shows: (page: Page) => Promise<void>;
+};
+
+const cases: Case[] = [
+  {
+    name: 'the roll call (students, slots and terms)',
+    account: 'prof',
+    address: '/settings/pages/absence/?classId=11&timeTableId=301',
+    replies: [['**/api/user/homework/students/classe/11/', ['studentList', 'timeTableList', 'examList']]],
+    async shows(page) {
+      await expect(page.getByTestId('rollcall-row-101')).toBeVisible();
+      await expect(page.getByTestId('rollcall-summary-students')).toHaveText('4 Students');
+      await expect(page.getByTestId('rollcall-slot-value')).toHaveText('Lundi 08:00–10:00 — Mathématiques');
+      await page.getByTestId('rollcall-term').click();
+      await expect(page.getByTestId('rollcall-term-sheet-item-21')).toBeVisible();
+    },
+  },
+  {
+    name: 'the class absences',
+    account: 'prof',
+    address: '/settings/absence?classId=11',
+    replies: [['**/api/parent/students/absences/classe/11/**', ['data']]],
+    async shows(page) {
+      await expect(page.getByTestId('absence-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the lateness history and its classes',
+    account: 'prof',
+    address: '/settings/late',
+    replies: [
+      ['**/api/mobile/late/list**', ['data']],
+      ['**/api/mobile/late/classes', []],
+    ],
+    async shows(page) {
+      await expect(page.getByTestId('late-card-301')).toBeVisible();
+      await page.getByTestId('late-class-chip').click();
+      await expect(page.getByTestId('late-class-dropdown').getByText('6e A')).toBeVisible();
+    },
+  },
+  {
+    name: 'the class punishments and the sheet’s students and sequences',
+    account: 'admin',
+    address: '/settings/punish?classId=11',
+    replies: [
+      ['**/api/mobile/punish/class/11/list**', ['data']],
+      ['**/api/mobile/punish/class/11', ['studentList', 'examList']],
+    ],
+    async shows(page) {
+      await expect(page.getByTestId('punish-card-8001')).toBeVisible();
+      await page.getByTestId('punish-add').click();
+      await expect(page.getByTestId('punish-sheet-student-101')).toBeVisible();
+      await expect(page.getByTestId('punish-sheet-exam-22')).toBeVisible();
+    },
+  },
+];
+
+for (const item of cases) {
+  test(`a null entry in ${item.name} leaves the rest of the list, also after a reload`, async ({ page, baseURL }) => {
+    await seedSession(page, baseURL!, item.account);
+    for (const [pattern, lists] of item.replies) await withOddEntries(page, pattern, lists);
+    await page.goto(item.address);
+    await item.shows(page);
+    await expect(page.getByTestId('floating-tab-bar')).toBeVisible();
+    // The odd reply is in the kept cache now: the next start draws the screen as well.
+    await page.reload();
+    await item.shows(page);
+  });
+}
