@@ -190,8 +190,8 @@ describe('a damaged or foreign record', () => {
   it.each([
     ['not JSON', '{"timestamp":'],
     ['a list', '[1]'],
-    ['no client state', JSON.stringify({ timestamp: now, buster: '', clientState: 5 })],
-    ['no timestamp', JSON.stringify({ buster: '', clientState: { queries: [item([7, '/x', 1], 1)], mutations: [] } })],
+    ['no client state', JSON.stringify({ timestamp: now, buster: queryPersistOptions.buster, clientState: 5 })],
+    ['no timestamp', JSON.stringify({ buster: queryPersistOptions.buster, clientState: { queries: [item([7, '/x', 1], 1)], mutations: [] } })],
   ])('%s: nothing is restored (the next write replaces the record)', async (_name, text) => {
     const { client } = await restoreText(text);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
@@ -210,7 +210,7 @@ describe('a damaged or foreign record', () => {
       paged([7, '/api/ok'], good),
       item([7, '/api/item', 3], 'any body as sent'),
     ];
-    const text = JSON.stringify({ buster: '', timestamp: now, clientState: { mutations: [{ bad: 1 }], queries } });
+    const text = JSON.stringify({ buster: queryPersistOptions.buster, timestamp: now, clientState: { mutations: [{ bad: 1 }], queries } });
     const { client } = await restoreText(text);
     expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([
       [7, '/api/ok'],

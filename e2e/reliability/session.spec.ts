@@ -33,7 +33,7 @@ function statusesByPath(entries: LedgerEntryLike[], paths: string[]): Record<str
 }
 
 test.describe('a token storm', () => {
-  test.fixme('parallel reads under an expired token cost one renewal; each is replayed once with the new bearer', async ({
+  test('parallel reads under an expired token cost one renewal; each is replayed once with the new bearer', async ({
     page,
     baseURL,
     fixture,
@@ -50,7 +50,7 @@ test.describe('a token storm', () => {
     expect(page.url()).toMatch(/\/chats$/);
   });
 
-  test.fixme('a late 401 (old token, answered after the renewal) replays without a second renewal or a sign-out', async ({
+  test('a late 401 (old token, answered after the renewal) replays without a second renewal or a sign-out', async ({
     page,
     baseURL,
     fixture,

@@ -7,11 +7,13 @@ const CACHE_KEY = 'tesmo.query.cache';
 const MAX_BYTES = 1.5 * 1024 * 1024;
 const EVENTS = '/api/parent/events/';
 const DAY = 86_400_000;
+/** The app's cache version: a record of another version is dropped whole, before any entry is looked at. */
+const BUSTER = 'records-2';
 
 /** A persisted record as the app writes it, holding `queries`, written `ageMs` ago. */
 function record(queries: unknown[], ageMs = 0): string {
   const timestamp = Date.now() - ageMs;
-  return JSON.stringify({ buster: '', timestamp, clientState: { mutations: [], queries } });
+  return JSON.stringify({ buster: BUSTER, timestamp, clientState: { mutations: [], queries } });
 }
 
 /** A held events page under the prof's key, with one event titled `title`. */
@@ -55,7 +57,7 @@ const padding = (bytes: number) => {
 };
 
 const CORRUPT: [string, () => string][] = [
-  ['not JSON', () => '{"buster":"","timestamp":'],
+  ['not JSON', () => `{"buster":"${BUSTER}","timestamp":`],
   ['JSON of the wrong shape', () => JSON.stringify({ clientState: 5 })],
   ['a list', () => '[1,2,3]'],
   ['entries that are not queries', () => record([null, 5, 'x', { queryKey: 'x' }])],
@@ -99,8 +101,12 @@ for (const [name, make] of CORRUPT) {
       .poll(async () => {
         const stored = await page.evaluate((key) => localStorage.getItem(key), CACHE_KEY);
         try {
-          const parsed = JSON.parse(stored ?? '') as { clientState: { queries: { queryKey: unknown[] }[] } };
-          return parsed.clientState.queries.some((q) => q.queryKey[1] === EVENTS) && utf8Bytes(stored!) < MAX_BYTES;
+          const parsed = JSON.parse(stored ?? '') as { buster: string; clientState: { queries: { queryKey: unknown[] }[] } };
+          return (
+            parsed.buster === BUSTER &&
+            parsed.clientState.queries.some((q) => q.queryKey[1] === EVENTS) &&
+            utf8Bytes(stored!) < MAX_BYTES
+          );
         } catch {
           return false;
         }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TOKEN_KEYS } from '@/core/auth/tokenStorage';
+import { entries } from '@/core/http/__testing__/memorySecureStore';
 import { i18n } from '@/core/i18n/translator';
 
 import AccountPage from './AccountPage';
@@ -48,6 +50,8 @@ beforeEach(async () => {
   i18n.locale = 'en';
   await AsyncStorage.clear();
   await AsyncStorage.setItem(PROFILE_KEY, JSON.stringify(PROFILE));
+  // The profile's account is the active one: an upload is stored only for the account it was made for.
+  entries.set(TOKEN_KEYS.activeUserId, '2');
   mockPick.mockResolvedValue({ uri: 'blob:picked', width: 600, height: 600 });
 });
 
