@@ -83,7 +83,8 @@ test('a body without groups and discussions shows the empty view, whose button o
   await page.waitForURL('**/new-chat');
 });
 
-test("the header's compose button opens the picker", async ({ page, baseURL }) => {
+// `fixture` resets the worker's server: a fault left by an earlier test would otherwise empty the list.
+test("the header's compose button opens the picker", async ({ page, baseURL, fixture: _reset }) => {
   await openList(page, baseURL);
   await expect(page.getByTestId('chats-header-compose')).toContainText('Compose');
   await page.getByTestId('chats-header-compose').click();
@@ -110,7 +111,9 @@ test('coming back from a conversation reads the list and the unread count once e
   await openList(page, baseURL);
   await row(page, 'c-602').click();
   await page.waitForURL('**/chats/inbox?**');
-  await page.waitForLoadState('networkidle');
+  // The conversation keeps its live stream open, so the network never goes idle: wait for its load instead.
+  await expect(page.getByTestId('chat-header-name')).toHaveText('Awa Diallo');
+  await expect(page.getByTestId('message-751')).toBeVisible();
   await fixture.clearLedger();
 
   await page.goBack();

@@ -89,6 +89,17 @@ export class Hub {
     };
   }
 
+  /** Cuts every open stream as a lost network would: the connections are destroyed without an end. */
+  dropAll(): number {
+    const count = this.subscribers.size;
+    for (const sub of this.subscribers) {
+      clearInterval(sub.heartbeat);
+      sub.res.socket?.destroy();
+    }
+    this.subscribers.clear();
+    return count;
+  }
+
   /** Ends every open stream (server shutdown). */
   closeAll(): void {
     for (const sub of this.subscribers) {

@@ -59,7 +59,7 @@ export const events = defineArea('events', () => {
     { id: 408, title: 'Tournoi d’échecs', description: 'Inscriptions au CDI.', day_date: day(2), created_at: createdBefore(resetDay, 2, 8) },
     { id: 409, title: 'Kermesse de fin de trimestre', description: LONG_DESCRIPTION, day_date: day(15), start_time: '10:00:00', end_time: '18:00:00', created_at: createdBefore(resetDay, 1) },
   ];
-  return { resetDay, records, byKey: new Map<string, number>() };
+  return { resetDay, records };
 });
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -78,7 +78,7 @@ export default async function eventRoutes(app: FastifyInstance, { ctx }: RouteOp
   });
 
   // JSON { title, description, dayDate, startTime, endTime }. Refusals: "porter" 403 { message }, an empty
-  // title or a malformed day or time 422 { error }. A repeated Idempotency-Key answers the first reply again.
+  // title or a malformed day or time 422 { error }.
   app.post('/api/user/event/new', { preHandler: requireUser }, async (request, reply) => {
     if (currentUser(request).userType === 'porter') {
       return sendError(reply, 403, 'Les agents d’accueil ne peuvent pas créer d’événement.');
@@ -94,11 +94,6 @@ export default async function eventRoutes(app: FastifyInstance, { ctx }: RouteOp
     }
 
     const area = events.of(ctx.state);
-    const keyHeader = request.headers['idempotency-key'];
-    const key = typeof keyHeader === 'string' && keyHeader !== '' ? `${currentUser(request).id}:${keyHeader}` : null;
-    const earlier = key === null ? undefined : area.byKey.get(key);
-    if (earlier !== undefined) return reply.code(201).send({ message: 'Événement créé.', id: earlier });
-
     const record: EventRecord = {
       id: nextId(ctx.state),
       title: body.title,
@@ -109,7 +104,6 @@ export default async function eventRoutes(app: FastifyInstance, { ctx }: RouteOp
       created_at: new Date().toISOString().replace(/\.\d{3}Z$/, '+00:00'),
     };
     area.records.unshift(record);
-    if (key !== null) area.byKey.set(key, record.id);
     return reply.code(201).send({ message: 'Événement créé.', id: record.id });
   });
 }

@@ -2,6 +2,7 @@ import authRoutes from './auth';
 import homeworkRoutes from './homework';
 import documentRoutes from './documents';
 import eventRoutes from './events';
+import conversationRoutes from './conversations';
 import hubRoutes from './hub';
 import lateRoutes from './late';
 import messagingRoutes from './messaging';
@@ -32,4 +33,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   reliabilityRoutes,
   notesRoutes,
   newsRoutes,
+  conversationRoutes,
 ];

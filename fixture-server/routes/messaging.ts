@@ -64,7 +64,7 @@ export const messagingArea = defineArea('messaging', () => {
 });
 
 /** The other party's last request: the seed's time, or the account's own latest presence ping when newer. */
-function lastRequestTs(state: FixtureState, userId: number): number | null {
+export function lastRequestTs(state: FixtureState, userId: number): number | null {
   const seeded = messagingArea.of(state).presence[userId] ?? null;
   const pinged = lastOnlineOf(state, userId);
   const fromPing = pinged === null ? null : Math.floor(pinged / 1000);

@@ -152,8 +152,6 @@ export const newsArea = defineArea('news', (state: FixtureState) => {
   return {
     /** Newest first: what requests published since the reset, then the seed. */
     articles: seedNews(state.resetAt),
-    /** Replies already given to an `Idempotency-Key`, by user and key. */
-    replays: new Map<string, { status: number; body: unknown }>(),
   };
 });
 
@@ -207,11 +205,6 @@ export default async function newsRoutes(app: FastifyInstance, { ctx }: RouteOpt
     const body = readMultipart(request);
     if (!body) return sendError(reply, 400, 'The request must be a multipart form.');
     const area = newsArea.of(ctx.state);
-    const key = request.headers['idempotency-key'];
-    const replayKey = typeof key === 'string' && key !== '' ? `${user.id}:${key}` : null;
-    const earlier = replayKey === null ? undefined : area.replays.get(replayKey);
-    if (earlier) return reply.code(earlier.status).send(earlier.body);
-
     const title = (field(body, 'title') ?? '').trim();
     const content = (field(body, 'content') ?? '').trim();
     if (title === '' || content === '') return sendError(reply, 422, 'Le titre et le contenu sont obligatoires.');
@@ -230,7 +223,6 @@ export default async function newsRoutes(app: FastifyInstance, { ctx }: RouteOpt
     };
     area.articles.unshift(entry);
     const answer = { message: 'Actualité publiée.', id: entry.id };
-    if (replayKey !== null) area.replays.set(replayKey, { status: 201, body: answer });
     return reply.code(201).send(answer);
   });
 

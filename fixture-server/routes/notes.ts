@@ -17,7 +17,6 @@ import type { RouteOptions } from './types';
  *   Physique-Chimie / Séquence 1 three homework of 33.3.
  * - "4e C" (13), no grading system sent: two subjects and no exam period.
  * Ids: subjects 41-48, grade types 7001-7099, grades 7501-7599; records created later take the core sequence.
- * A successful write sent again under the same `Idempotency-Key` is answered as the first time, and not redone.
  */
 
 export type NoteSystem = 'CAMEROUN' | 'GABON';
@@ -96,31 +95,7 @@ export const notesArea = defineArea('notes', () => ({
   subjects: NOTES_SUBJECTS.map((s) => ({ ...s })),
   parentNotes: SEED_PARENT_NOTES.map((p) => ({ ...p })),
   grades: SEED_GRADES.map((g) => ({ ...g })),
-  /** Successful write replies by account, method, path and `Idempotency-Key`: a repeated key gets the same reply. */
-  replies: new Map<string, { status: number; body: unknown }>(),
 }));
-
-function replyKey(request: FastifyRequest): string | null {
-  const key = request.headers['idempotency-key'];
-  if (typeof key !== 'string' || key.trim() === '') return null;
-  return `${currentUser(request).id} ${request.method} ${request.url} ${key.trim()}`;
-}
-
-/** The stored reply of a write already done under the request's key, sent again; false when there is none. */
-function replayed(state: FixtureState, request: FastifyRequest, reply: FastifyReply): boolean {
-  const key = replyKey(request);
-  const stored = key === null ? undefined : notesArea.of(state).replies.get(key);
-  if (!stored) return false;
-  reply.code(stored.status).send(stored.body);
-  return true;
-}
-
-/** Sends a successful write's reply and keeps it under the request's key. */
-function done(state: FixtureState, request: FastifyRequest, reply: FastifyReply, status: number, body: unknown) {
-  const key = replyKey(request);
-  if (key !== null) notesArea.of(state).replies.set(key, { status, body });
-  return reply.code(status).send(body);
-}
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
@@ -254,7 +229,6 @@ export default async function notesRoutes(app: FastifyInstance, { ctx }: RouteOp
 
   // A new grade type: "name", "dividend", "coef" (weights only), "subject", "exam", "classe".
   app.post('/api/mobile/notes/parent/create', { preHandler: requireUser }, async (request, reply) => {
-    if (replayed(ctx.state, request, reply)) return reply;
     const body = multipartOr400(request, reply);
     if (!body) return reply;
     const classId = idField(body, 'classe');
@@ -281,12 +255,11 @@ export default async function notesRoutes(app: FastifyInstance, { ctx }: RouteOp
     }
     record.id = nextId(ctx.state);
     notesArea.of(ctx.state).parentNotes.push(record);
-    return done(ctx.state, request, reply, 201, { message: 'Grade type created.', id: record.id });
+    return reply.code(201).send({ message: 'Grade type created.', id: record.id });
   });
 
   // A new name and, under weights, a new weight; the maximum of a type never changes.
   app.post<{ Params: { id: string } }>('/api/mobile/notes/parent/:id/update', { preHandler: requireUser }, async (request, reply) => {
-    if (replayed(ctx.state, request, reply)) return reply;
     const record = findParentNote(ctx.state, request.params.id);
     if (!record) return sendError(reply, 404, 'Grade type not found.');
     if (!mayWriteGrades(currentUser(request), record.classId)) return forbid(reply);
@@ -303,19 +276,18 @@ export default async function notesRoutes(app: FastifyInstance, { ctx }: RouteOp
     }
     record.name = name;
     if (weight !== undefined) record.coef = weight;
-    return done(ctx.state, request, reply, 200, { message: 'Grade type updated.' });
+    return reply.code(200).send({ message: 'Grade type updated.' });
   });
 
   // Deletes a grade type and every grade recorded for it.
   app.delete<{ Params: { id: string } }>('/api/mobile/notes/parent/:id/delete', { preHandler: requireUser }, async (request, reply) => {
-    if (replayed(ctx.state, request, reply)) return reply;
     const record = findParentNote(ctx.state, request.params.id);
     if (!record) return sendError(reply, 404, 'Grade type not found.');
     if (!mayWriteGrades(currentUser(request), record.classId)) return forbid(reply);
     const area = notesArea.of(ctx.state);
     area.parentNotes = area.parentNotes.filter((p) => p !== record);
     area.grades = area.grades.filter((g) => g.parentNoteId !== record.id);
-    return done(ctx.state, request, reply, 200, { message: 'Grade type deleted.' });
+    return reply.code(200).send({ message: 'Grade type deleted.' });
   });
 
   // The students of the type's class, each with their grade for the type or null.
@@ -348,7 +320,6 @@ export default async function notesRoutes(app: FastifyInstance, { ctx }: RouteOp
 
   // One student's grade for a type: "student", "parentNote", "note".
   app.post('/api/mobile/notes/add', { preHandler: requireUser }, async (request, reply) => {
-    if (replayed(ctx.state, request, reply)) return reply;
     const body = multipartOr400(request, reply);
     if (!body) return reply;
     const record = findParentNote(ctx.state, idField(body, 'parentNote'));
@@ -367,11 +338,10 @@ export default async function notesRoutes(app: FastifyInstance, { ctx }: RouteOp
     }
     const grade: GradeRecord = { id: nextId(ctx.state), parentNoteId: record.id, studentId: student.id, note };
     area.grades.push(grade);
-    return done(ctx.state, request, reply, 201, { message: 'Grade recorded.', id: grade.id });
+    return reply.code(201).send({ message: 'Grade recorded.', id: grade.id });
   });
 
   app.post<{ Params: { id: string } }>('/api/mobile/notes/:id/update', { preHandler: requireUser }, async (request, reply) => {
-    if (replayed(ctx.state, request, reply)) return reply;
     const grade = findGrade(ctx.state, request.params.id);
     const record = grade && findParentNote(ctx.state, grade.parentNoteId);
     if (!grade || !record) return sendError(reply, 404, 'Grade not found.');
@@ -383,17 +353,16 @@ export default async function notesRoutes(app: FastifyInstance, { ctx }: RouteOp
       return sendError(reply, 422, `The grade must be between 0 and ${record.dividend}.`);
     }
     grade.note = note;
-    return done(ctx.state, request, reply, 200, { message: 'Grade updated.' });
+    return reply.code(200).send({ message: 'Grade updated.' });
   });
 
   app.delete<{ Params: { id: string } }>('/api/mobile/notes/:id/delete', { preHandler: requireUser }, async (request, reply) => {
-    if (replayed(ctx.state, request, reply)) return reply;
     const grade = findGrade(ctx.state, request.params.id);
     const record = grade && findParentNote(ctx.state, grade.parentNoteId);
     if (!grade || !record) return sendError(reply, 404, 'Grade not found.');
     if (!mayWriteGrades(currentUser(request), record.classId)) return forbid(reply);
     const area = notesArea.of(ctx.state);
     area.grades = area.grades.filter((g) => g !== grade);
-    return done(ctx.state, request, reply, 200, { message: 'Grade deleted.' });
+    return reply.code(200).send({ message: 'Grade deleted.' });
   });
 }

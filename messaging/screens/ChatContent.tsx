@@ -1,5 +1,12 @@
-import { PlaceholderScreen } from '@/core/widgets/PlaceholderScreen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConversationScreen } from './ConversationScreen';
+
+/** The class-group conversation, "/(tabs)/chats/group" with `id` and `name`. */
 export default function ChatContent() {
-  return <PlaceholderScreen title="Group" />;
+  return (
+    <SafeAreaProvider>
+      <ConversationScreen kind="group" />
+    </SafeAreaProvider>
+  );
 }

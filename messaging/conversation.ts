@@ -1,0 +1,131 @@
+import { isAxiosError } from 'axios';
+
+import { config } from '@/core/config';
+import { apiClient } from '@/core/http/apiClient';
+import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
+import { idSegment } from '@/core/http/ids';
+import { appendFile, type FilePart } from '@/core/platform/formData';
+
+import type { PostOutcome } from './drain';
+import { conversationKeyOf, normaliseId, type ConversationKind } from './records';
+
+/** Everything in which the class-group and the private conversation differ. */
+export type ConversationSpec = {
+  kind: ConversationKind;
+  loadPath(id: string): string;
+  sendPath(id: string): string;
+  /** The hub path of a conversation: the group's id, or the private conversation's discussion id. */
+  topicPath(id: string): string;
+  placeholderKey: 'chat.messageToGroupPlaceholder' | 'chat.messagePlaceholder';
+  typeKey: 'chat.parentsGroup' | 'chat.privateConversation';
+  /** Others' messages show their sender's name. */
+  isGroup: boolean;
+  /** The loading view fills the screen (no header), and the error view too. */
+  fullScreenStates: boolean;
+  loadingKey: 'chat.loadingGroup' | 'chat.loadingConversation';
+  /** A failed online send is logged before the alert. */
+  logsFailedSend: boolean;
+  /** Live messages are followed by a reload (and own ones play no sound). */
+  reloadsAfterLive: boolean;
+};
+
+export const CONVERSATIONS: Record<ConversationKind, ConversationSpec> = {
+  group: {
+    kind: 'group',
+    loadPath: (id) => `/api/parent/discussion/group/${id}/`,
+    sendPath: (id) => `/api/parent/discussion/class/${id}/add/message/`,
+    topicPath: (id) => `/discussion/message/class/parent/group/page/hub/${id}`,
+    placeholderKey: 'chat.messageToGroupPlaceholder',
+    typeKey: 'chat.parentsGroup',
+    isGroup: true,
+    fullScreenStates: false,
+    loadingKey: 'chat.loadingGroup',
+    logsFailedSend: true,
+    reloadsAfterLive: false,
+  },
+  inbox: {
+    kind: 'inbox',
+    loadPath: (id) => `/api/discussion/new/whit/${id}/`,
+    sendPath: (id) => `/api/discussion/new/whit/${id}/`,
+    topicPath: (id) => `/discussion/message/page/hub/${id}`,
+    placeholderKey: 'chat.messagePlaceholder',
+    typeKey: 'chat.privateConversation',
+    isGroup: false,
+    fullScreenStates: true,
+    loadingKey: 'chat.loadingConversation',
+    logsFailedSend: false,
+    reloadsAfterLive: true,
+  },
+};
+
+/** A conversation's route, checked: its id as a path segment (null when it is not a plain id) and its key. */
+export function conversationRoute(kind: ConversationKind, rawId: unknown) {
+  const segment = idSegment(normaliseId(rawId));
+  return { segment, conversationKey: conversationKeyOf(kind, segment ?? normaliseId(rawId)) };
+}
+
+/** The subscription address of a conversation's topic; null without a plain id. */
+export function topicAddress(spec: ConversationSpec, rawId: unknown): { url: string; topic: string } | null {
+  const id = idSegment(normaliseId(rawId));
+  if (id === null) return null;
+  const topic = config.hubTopicBase + spec.topicPath(id);
+  return { url: `${config.mercureUrl}?topic=${encodeURIComponent(topic)}`, topic };
+}
+
+export type OutgoingFile = { uri: string; name: string; mimeType: string };
+
+/** The multipart body of a send: "message", "reply_for_message" and, for attachment sends, "file". */
+export async function messageForm(text: string, replyId: string | number | null, file?: OutgoingFile | null): Promise<FormData> {
+  const form = new FormData();
+  form.append('message', text);
+  form.append('reply_for_message', replyId === null || replyId === undefined ? '' : String(replyId));
+  if (file) {
+    const part: FilePart = { uri: file.uri, name: file.name, type: file.mimeType };
+    await appendFile(form, 'file', part);
+  }
+  return form;
+}
+
+/** Posts one message with its action's idempotency key; rejects as the HTTP client does. */
+export async function postMessage(
+  spec: ConversationSpec,
+  segment: string,
+  form: FormData,
+  idempotencyKey: string,
+): Promise<unknown> {
+  const response = await apiClient.post(spec.sendPath(segment), form, {
+    headers: { Accept: 'application/json', ...idempotencyHeaders(idempotencyKey) },
+  });
+  return response.data;
+}
+
+/**
+ * Posts one message and gives the answer's body, or null when the post failed (logged); never rejects. The
+ * attachment senders call it too.
+ */
+export async function sendMessageToApi(
+  spec: ConversationSpec,
+  text: string,
+  conversationId: unknown,
+  replyId: number | null = null,
+  file?: OutgoingFile | null,
+): Promise<unknown | null> {
+  const segment = idSegment(normaliseId(conversationId));
+  if (segment === null) return null;
+  try {
+    const body = await postMessage(spec, segment, await messageForm(text, replyId, file), newIdempotencyKey());
+    return body ?? {};
+  } catch (error) {
+    if (isAxiosError(error) && error.response) {
+      console.error("Erreur d'envoi du message :", error.response.data);
+    } else {
+      console.error('Erreur réseau :', error instanceof Error ? error.message : String(error));
+    }
+    return null;
+  }
+}
+
+/** What one post came to, for the drain: stored, refused with a status, or no answer at all. */
+export function outcomeOf(error: unknown): PostOutcome {
+  return isAxiosError(error) && error.response ? 'refused' : 'unanswered';
+}
