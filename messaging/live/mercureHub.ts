@@ -1,6 +1,6 @@
 import EventSource from 'react-native-sse';
 
-import { network } from '@/core/platform/network';
+import { countsAsConnected, network } from '@/core/platform/network';
 
 /** The first wait before reopening a lost subscription, and the longest. */
 export const RECONNECT_FIRST_MS = 1000;
@@ -41,7 +41,7 @@ const defaultSource = (url: string): EventSourceLike =>
   new EventSource(url, { pollingInterval: 5000 }) as unknown as EventSourceLike;
 
 const defaultNetwork = (listener: (connected: boolean) => void) =>
-  network.subscribe((status) => listener(status.isConnected));
+  network.subscribe((status) => listener(countsAsConnected(status)));
 
 /**
  * Opens the live subscription of one conversation and gives its closer. A stream lost without an HTTP status
