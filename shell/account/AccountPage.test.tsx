@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TOKEN_KEYS } from '@/core/auth/tokenStorage';
-import { entries } from '@/core/http/__testing__/memorySecureStore';
+import { tokenStorage } from '@/core/auth/tokenStorage';
 import { i18n } from '@/core/i18n/translator';
 
 import AccountPage from './AccountPage';
@@ -50,8 +49,8 @@ beforeEach(async () => {
   i18n.locale = 'en';
   await AsyncStorage.clear();
   await AsyncStorage.setItem(PROFILE_KEY, JSON.stringify(PROFILE));
-  // The profile's account is the active one: an upload is stored only for the account it was made for.
-  entries.set(TOKEN_KEYS.activeUserId, '2');
+  // The upload writes into the profile only while its account is the active one.
+  await tokenStorage.saveTokens('access', 'refresh', PROFILE.userId);
   mockPick.mockResolvedValue({ uri: 'blob:picked', width: 600, height: 600 });
 });
 
