@@ -15,6 +15,7 @@ export type LedgerEntry = {
   status?: number;
   fault?: boolean;
   dropped?: boolean;
+  lastEventId?: string;
 };
 
 /** Talks to the fixture server's test controls. */

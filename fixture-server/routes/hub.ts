@@ -15,6 +15,7 @@ export default async function hubRoutes(app: FastifyInstance, { ctx }: RouteOpti
     const header = request.headers['last-event-id'];
     const fromQuery = query.lastEventID;
     const lastEventId = typeof header === 'string' ? header : typeof fromQuery === 'string' ? fromQuery : undefined;
+    if (request.fixtureEntry && lastEventId !== undefined) request.fixtureEntry.lastEventId = lastEventId;
     const faults = hubFaultsArea.of(ctx.state);
     if (faults.refuseStatus !== undefined) return sendError(reply, faults.refuseStatus, 'Subscription refused.');
     reply.hijack();
