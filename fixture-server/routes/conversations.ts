@@ -58,8 +58,6 @@ export const conversationsArea = defineArea('conversations', () => {
   return {
     groups: toMap(SEED_GROUP_MESSAGES, now),
     discussions: toMap(SEED_DISCUSSION_MESSAGES, now),
-    /** Answers already given, by account and `Idempotency-Key`: a repeated send is answered, not stored again. */
-    sent: new Map<string, unknown>(),
   };
 });
 
@@ -205,17 +203,6 @@ function draftOf(request: FastifyRequest): Draft | string {
 
 const MAX_BULK = 5000;
 
-/** Stores a send once per account and `Idempotency-Key`; a repeat gets the first answer again. */
-function sendOnce(ctx: FixtureContext, request: FastifyRequest, reply: FastifyReply, store: () => unknown) {
-  const key = request.headers['idempotency-key'];
-  const sent = conversationsArea.of(ctx.state).sent;
-  const slot = typeof key === 'string' && key !== '' ? `${currentUser(request).id}:${key}` : null;
-  if (slot !== null && sent.has(slot)) return reply.code(201).send(sent.get(slot));
-  const record = store();
-  if (slot !== null) sent.set(slot, record);
-  return reply.code(201).send(record);
-}
-
 export default async function conversationRoutes(app: FastifyInstance, { ctx }: RouteOptions): Promise<void> {
   // A class group's messages, newest first.
   app.get('/api/parent/discussion/group/:id/', { preHandler: requireUser }, async (request, reply) => {
@@ -235,7 +222,7 @@ export default async function conversationRoutes(app: FastifyInstance, { ctx }: 
     if (!found.group) return sendError(reply, found.status, found.status === 404 ? 'Unknown group.' : 'Not your group.');
     const draft = draftOf(request);
     if (typeof draft === 'string') return sendError(reply, 422, draft);
-    return sendOnce(ctx, request, reply, () => storeMessage(ctx, 'group', id, user.id, draft));
+    return reply.code(201).send(storeMessage(ctx, 'group', id, user.id, draft));
   });
 
   // A private conversation with one user: its messages, the other party and its id (created on first use).
@@ -256,7 +243,7 @@ export default async function conversationRoutes(app: FastifyInstance, { ctx }: 
     if (!found) return reply;
     const draft = draftOf(request);
     if (typeof draft === 'string') return sendError(reply, 422, draft);
-    return sendOnce(ctx, request, reply, () => storeMessage(ctx, 'inbox', found.discussion.id, currentUser(request).id, draft));
+    return reply.code(201).send(storeMessage(ctx, 'inbox', found.discussion.id, currentUser(request).id, draft));
   });
 
   app.get('/api/discussion/new/whit/:userId/getId', { preHandler: requireUser }, async (request, reply) => {

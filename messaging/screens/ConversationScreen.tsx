@@ -34,7 +34,7 @@ import { idSegment } from '@/core/http/ids';
 import { t as translate, useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { haptics } from '@/core/platform/haptics';
-import { network } from '@/core/platform/network';
+import { countsAsConnected, network } from '@/core/platform/network';
 import { fetchForAccount, useActiveUserId, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView } from '@/core/widgets';
@@ -319,10 +319,10 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     });
     let active = true;
     void network.current().then((status) => {
-      if (active && status.isConnected) void drainer.drain();
+      if (active && countsAsConnected(status)) void drainer.drain();
     });
     const stop = network.subscribe((status) => {
-      if (status.isConnected) void drainer.drain();
+      if (countsAsConnected(status)) void drainer.drain();
     });
     return () => {
       active = false;
@@ -393,8 +393,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
   const handleSendText = useCallback(
     async (value: string): Promise<void> => {
       const reply = replyRef.current;
-      const { isConnected } = await network.current();
-      if (isConnected) {
+      if (countsAsConnected(await network.current())) {
         try {
           await postMessage(spec, segment, await messageForm(value, reply ? reply._id : null), newIdempotencyKey());
           setReplyMessage(null);
