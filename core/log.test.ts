@@ -13,7 +13,7 @@ const SENTINEL = {
 const SENTINEL_PATTERN = /SNTL-/;
 
 function printed(run: () => void): string {
-  const spies = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+  const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
   );
   try {
@@ -56,11 +56,12 @@ describe('logger', () => {
       const value = make();
       logger.debug('x', value);
       logger.info(value);
+      logger.log(value);
       logger.warn('[scope]', value);
       logger.error(value, 'tail');
     });
     expect(out).not.toMatch(SENTINEL_PATTERN);
-    expect(out).not.toBe('[[],[],[],[]]');
+    expect(out).not.toBe('[[],[],[],[],[]]');
   });
 
   it('keeps what a diagnosis needs: method, path, status and message of a failure, and plain fields', () => {

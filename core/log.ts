@@ -100,7 +100,7 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
   return out;
 }
 
-type Level = 'debug' | 'info' | 'warn' | 'error';
+type Level = 'debug' | 'log' | 'info' | 'warn' | 'error';
 
 function emit(level: Level, args: unknown[]): void {
   const safe = args.map((arg) => redact(arg));
@@ -114,6 +114,7 @@ function emit(level: Level, args: unknown[]): void {
  */
 export const logger = {
   debug: (...args: unknown[]) => emit('debug', args),
+  log: (...args: unknown[]) => emit('log', args),
   info: (...args: unknown[]) => emit('info', args),
   warn: (...args: unknown[]) => emit('warn', args),
   error: (...args: unknown[]) => emit('error', args),

@@ -127,7 +127,7 @@ export function usePushNotifications(deps: PushRegistrationDeps = defaultDeps): 
       // A notification shown in the foreground changes nothing in the app.
     });
     const stopResponse = layer.onNotificationResponse((tapped) => {
-      logger.info('Notification tapée :', notificationIdOf(tapped));
+      logger.log('Notification tapée :', notificationIdOf(tapped));
     });
     return () => {
       alive = false;

@@ -14,7 +14,7 @@ export default function Seetting() {
   useFocusEffect(
     useCallback(() => {
       void fetchNotificationCount();
-      return () => logger.info('Tab is out of focus');
+      return () => logger.log('Tab is out of focus');
     }, []),
   );
 
