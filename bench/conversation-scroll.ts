@@ -16,38 +16,36 @@
  * Run after the web export exists: `npx tsx bench/conversation-scroll.ts` (npm run bench does both).
  * BENCH_WEB_ROOT picks another export folder (default dist/), BENCH_CPU_SLOWDOWN another slowdown (default 4).
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
 import { seedSession } from '../e2e/session';
 import { startFixtureServer } from '../fixture-server/server';
-import { flingInPage, pct, report, type Fling } from './lib/fling';
+import {
+  CPU_SLOWDOWN,
+  escapeHtml,
+  flingList,
+  flingStaticPage,
+  printResults,
+  VIEWPORT,
+  webRoot,
+  type ListRows,
+} from './lib/fling';
 
 const GROUPS = 50;
 const DISCUSSIONS = 1950;
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
-const LONG_FRAME_MS = 50;
-const GOALS = { blankPercent: 1, longFramePercent: 5 };
-const VIEWPORT = { width: 412, height: 915 };
-const MAX_SCROLL_MS = 180_000;
 /** Rows and section headers, in the app (each row's swipeable container) and in the static page alike. */
 const ROW_SELECTOR = '[data-testid$="-swipe"], [data-testid="conversation-h-groups"], [data-testid="conversation-h-chats"]';
 /** The list's empty bands above its first row and under its last (the floating tab bar's room). */
 const LIST_TOP_ROOM = 8;
 const LIST_BOTTOM_ROOM = 110;
 
-const FLING: Fling = { startSpeed: 8000, relaunchSpeed: 1000, timeConstantMs: 325, maxMs: MAX_SCROLL_MS };
+const ROWS: ListRows = { rowSelector: ROW_SELECTOR, topRoom: LIST_TOP_ROOM, bottomRoom: LIST_BOTTOM_ROOM };
+const LIST = '[data-testid="conversation-list"]';
 
 type Row =
   | { type: 'header'; key: string; title: string; count: number }
   | { type: 'group' | 'chat'; key: string; title: string; preview: string; time: string; badge: string | null; picture: string | null };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The same rows as plain HTML in one scrolling block: no virtualisation, no framework. */
 function staticPage(rows: Row[], baseUrl: string, topRoom: number, bottomRoom: number): string {
@@ -104,11 +102,7 @@ function rowsOf(body: { groups: any[]; discussions: any[] }): Row[] {
 }
 
 async function main(): Promise<void> {
-  const webRoot = path.resolve(process.env.BENCH_WEB_ROOT || path.join(__dirname, '..', 'dist'));
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`No web export in ${webRoot}: run "npx expo export --platform web" first`);
-  }
-  const server = await startFixtureServer({ port: 0, webRoot });
+  const server = await startFixtureServer({ port: 0, webRoot: webRoot() });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const control = await fetch(`${server.url}/__fixture/messaging/bulk`, {
@@ -128,65 +122,22 @@ async function main(): Promise<void> {
     await page.getByTestId('conversation-g-100000').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const app = await flingInPage(page, {
-      rootSelector: '[data-testid="conversation-list"]',
-      rowSelector: ROW_SELECTOR,
-      topRoom: LIST_TOP_ROOM,
-      bottomRoom: LIST_BOTTOM_ROOM,
-      fling: FLING,
-      longFrameMs: LONG_FRAME_MS,
-    });
+    const app = await flingList(page, LIST, ROWS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // The same rows as static HTML.
     const list = await fetch(`${server.url}/api/discussion`, { headers: { authorization: `Bearer ${String(reply.token)}` } });
     const rows = rowsOf((await list.json()) as { groups: any[]; discussions: any[] });
-    const staticTab = await context.newPage();
-    const staticCdp = await context.newCDPSession(staticTab);
-    await staticTab.setContent(staticPage(rows, server.url, LIST_TOP_ROOM, LIST_BOTTOM_ROOM), { waitUntil: 'load' });
-    await staticCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const baseline = await flingInPage(staticTab, {
-      rootSelector: '[data-testid="static-list"]',
-      rowSelector: ROW_SELECTOR,
-      topRoom: LIST_TOP_ROOM,
-      bottomRoom: LIST_BOTTOM_ROOM,
-      fling: FLING,
-      longFrameMs: LONG_FRAME_MS,
-    });
+    const baseline = await flingStaticPage(context, staticPage(rows, server.url, LIST_TOP_ROOM, LIST_BOTTOM_ROOM), ROWS);
 
     // The app once more without the slowdown, for reference: what this machine does at full speed.
-    await staticTab.close();
     await page.bringToFront();
     await page.goto(`${server.url}/chats`);
     await page.getByTestId('conversation-g-100000').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
-    const fullSpeed = await flingInPage(page, {
-      rootSelector: '[data-testid="conversation-list"]',
-      rowSelector: ROW_SELECTOR,
-      topRoom: LIST_TOP_ROOM,
-      bottomRoom: LIST_BOTTOM_ROOM,
-      fling: FLING,
-      longFrameMs: LONG_FRAME_MS,
-    });
+    const fullSpeed = await flingList(page, LIST, ROWS);
 
-    const rowCount = GROUPS + DISCUSSIONS;
-    console.log(
-      `Conversation list: ${rowCount} conversations, ${CPU_SLOWDOWN}x CPU slowdown, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        `flings from ${FLING.startSpeed} px/s to the end`,
-    );
-    console.log(
-      ['list'.padEnd(20), 'frames'.padStart(7), 'long >50ms'.padStart(12), 'blank'.padStart(10), 'worst blank'.padStart(12), 'p95 frame'.padStart(11), 'time'.padStart(9)].join(' '),
-    );
-    console.log(report('app (FlashList)', app));
-    console.log(report('static HTML', baseline));
-    console.log(report('app, no slowdown', fullSpeed));
-    const long = app.longFrames / Math.max(1, app.frames);
-    const blankOk = app.blankShare * 100 < GOALS.blankPercent;
-    const longOk = long * 100 < GOALS.longFramePercent;
-    console.log(
-      `Goals for the app: blank area < ${GOALS.blankPercent} % (${blankOk ? 'met' : 'missed'}: ${pct(app.blankShare)}), ` +
-        `long frames < ${GOALS.longFramePercent} % (${longOk ? 'met' : 'missed'}: ${pct(long)})`,
-    );
+    printResults(`Conversation list: ${GROUPS + DISCUSSIONS} conversations`, { app, baseline, fullSpeed });
     await context.close();
   } finally {
     await browser.close();

@@ -12,24 +12,24 @@
  * Run after the web export exists: `npx tsx bench/news-scroll.ts` (npm run bench does both).
  * BENCH_WEB_ROOT picks another export folder (default dist/), BENCH_CPU_SLOWDOWN another slowdown (default 4).
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
 import { seedSession } from '../e2e/session';
 import { startFixtureServer } from '../fixture-server/server';
-import { flingInPage, pct, report, type Fling } from './lib/fling';
+import {
+  CPU_SLOWDOWN,
+  escapeHtml,
+  flingList,
+  flingStaticPage,
+  printResults,
+  VIEWPORT,
+  webRoot,
+  type ListRows,
+} from './lib/fling';
 
 const ARTICLES = 1000;
 const FIRST_ID = 5000;
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
-const LONG_FRAME_MS = 50;
-const GOALS = { blankPercent: 1, longFramePercent: 5 };
-const VIEWPORT = { width: 412, height: 915 };
-const MAX_SCROLL_MS = 180_000;
-const FLING: Fling = { startSpeed: 8000, relaunchSpeed: 1000, timeConstantMs: 325, maxMs: MAX_SCROLL_MS };
 /** Group headers, the featured card and the article rows. */
 const ROW_SELECTOR = [
   '[data-testid^="news-section-"]:not([data-testid$="-count"])',
@@ -40,6 +40,7 @@ const LIST_TOP_ROOM = 0;
 /** The spacer under the last row that keeps it clear of the create button. */
 const LIST_BOTTOM_ROOM = 100;
 const LIST = '[data-testid="news-list"]';
+const ROWS: ListRows = { rowSelector: ROW_SELECTOR, topRoom: LIST_TOP_ROOM, bottomRoom: LIST_BOTTOM_ROOM };
 
 /** Scrolls the list to its end until the last article is drawn (every page then loaded), then back to the top. */
 async function loadEveryPage(page: Page, lastId: number): Promise<void> {
@@ -70,10 +71,6 @@ async function loadEveryPage(page: Page, lastId: number): Promise<void> {
   );
   if (!loaded) throw new Error('the list did not load every page in time');
   await page.waitForTimeout(1000);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 type BulkArticle = { id: number; title: string; content: string; cover: string };
@@ -122,11 +119,7 @@ function staticPage(articles: BulkArticle[], baseUrl: string): string {
 }
 
 async function main(): Promise<void> {
-  const webRoot = path.resolve(process.env.BENCH_WEB_ROOT || path.join(__dirname, '..', 'dist'));
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`No web export in ${webRoot}: run "npx expo export --platform web" first`);
-  }
-  const server = await startFixtureServer({ port: 0, webRoot });
+  const server = await startFixtureServer({ port: 0, webRoot: webRoot() });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const control = await fetch(`${server.url}/__fixture/news/bulk`, {
@@ -141,21 +134,11 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await seedSession(page as never, server.url, 'prof');
 
-    const measure = () =>
-      flingInPage(page, {
-        rootSelector: LIST,
-        rowSelector: ROW_SELECTOR,
-        topRoom: LIST_TOP_ROOM,
-        bottomRoom: LIST_BOTTOM_ROOM,
-        fling: FLING,
-        longFrameMs: LONG_FRAME_MS,
-      });
-
     await page.goto(`${server.url}/settings/news`);
     await page.getByTestId(`news-featured-${FIRST_ID}`).waitFor({ timeout: 60_000 });
     await loadEveryPage(page, FIRST_ID + ARTICLES - 1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const app = await measure();
+    const app = await flingList(page, LIST, ROWS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // The same rows as static HTML.
@@ -167,44 +150,16 @@ async function main(): Promise<void> {
       if (body.data.length === 0) break;
       articles.push(...body.data);
     }
-    const staticTab = await context.newPage();
-    const staticCdp = await context.newCDPSession(staticTab);
-    await staticTab.setContent(staticPage(articles, server.url), { waitUntil: 'load' });
-    await staticCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const baseline = await flingInPage(staticTab, {
-      rootSelector: '[data-testid="static-list"]',
-      rowSelector: ROW_SELECTOR,
-      topRoom: LIST_TOP_ROOM,
-      bottomRoom: LIST_BOTTOM_ROOM,
-      fling: FLING,
-      longFrameMs: LONG_FRAME_MS,
-    });
-    await staticTab.close();
+    const baseline = await flingStaticPage(context, staticPage(articles, server.url), ROWS);
     await page.bringToFront();
 
     // Once more without the slowdown, for reference: what this machine does at full speed.
     await page.goto(`${server.url}/settings/news`);
     await page.getByTestId(`news-featured-${FIRST_ID}`).waitFor({ timeout: 60_000 });
     await loadEveryPage(page, FIRST_ID + ARTICLES - 1);
-    const fullSpeed = await measure();
+    const fullSpeed = await flingList(page, LIST, ROWS);
 
-    console.log(
-      `News list: ${ARTICLES} articles with covers, ${CPU_SLOWDOWN}x CPU slowdown, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        `flings from ${FLING.startSpeed} px/s to the end`,
-    );
-    console.log(
-      ['list'.padEnd(20), 'frames'.padStart(7), 'long >50ms'.padStart(12), 'blank'.padStart(10), 'worst blank'.padStart(12), 'p95 frame'.padStart(11), 'time'.padStart(9)].join(' '),
-    );
-    console.log(report('app (FlashList)', app));
-    console.log(report('static HTML', baseline));
-    console.log(report('app, no slowdown', fullSpeed));
-    const long = app.longFrames / Math.max(1, app.frames);
-    const blankOk = app.blankShare * 100 < GOALS.blankPercent;
-    const longOk = long * 100 < GOALS.longFramePercent;
-    console.log(
-      `Goals for the app: blank area < ${GOALS.blankPercent} % (${blankOk ? 'met' : 'missed'}: ${pct(app.blankShare)}), ` +
-        `long frames < ${GOALS.longFramePercent} % (${longOk ? 'met' : 'missed'}: ${pct(long)})`,
-    );
+    printResults(`News list: ${ARTICLES} articles with covers`, { app, baseline, fullSpeed });
     await context.close();
   } finally {
     await browser.close();

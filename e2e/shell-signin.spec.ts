@@ -199,7 +199,9 @@ test.describe('bad input and failures never crash and never raise an alert', () 
     });
   }
 
-  test('no server at all shows the connection text, and a retry then signs in', async ({ page }) => {
+  test('no server at all shows the connection text, and a retry then signs in', async ({ page, fixture }) => {
+    // The fixture resets the server, so no fault left on the sign-in path by another test answers the retry.
+    void fixture;
     await openSignIn(page);
     await page.route('**/api/login', (route) => route.abort('connectionrefused'));
     await submit(page, prof.phone, prof.code);

@@ -2,9 +2,24 @@
  * The scroll measurement of the list benchmarks: a list flung to its end in the page, every frame sampled for
  * its interval and for the share of the list's visible height that holds no row.
  */
-import type { Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
 
 export type Fling = { startSpeed: number; relaunchSpeed: number; timeConstantMs: number; maxMs: number };
+
+/** The settings every list benchmark shares: a phone's viewport, the CPU slowdown, the fling, the goals. */
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
+export const LONG_FRAME_MS = 50;
+export const GOALS = { blankPercent: 1, longFramePercent: 5 };
+export const VIEWPORT = { width: 412, height: 915 };
+const MAX_SCROLL_MS = 180_000;
+/** A finger fling from a phone's fastest speed, slowing as a native list does, relaunched until the end. */
+export const FLING: Fling = { startSpeed: 8000, relaunchSpeed: 1000, timeConstantMs: 325, maxMs: MAX_SCROLL_MS };
+
+/** What is flung: the rows (and headers) and the empty bands above the first row and under the last. */
+export type ListRows = { rowSelector: string; topRoom: number; bottomRoom: number };
 export type Result = {
   frames: number;
   longFrames: number;
@@ -157,4 +172,52 @@ export function report(name: string, r: Result): string {
     `${(r.durationMs / 1000).toFixed(1)} s`.padStart(9),
     r.reachedEnd ? '' : '  (did not reach the end)',
   ].join(' ');
+}
+
+/** Flings the list under `rootSelector` with the shared fling and frame limit. */
+export function flingList(page: Page, rootSelector: string, rows: ListRows): Promise<Result> {
+  return flingInPage(page, { rootSelector, ...rows, fling: FLING, longFrameMs: LONG_FRAME_MS });
+}
+
+/** The same rows written as static HTML (`html`, its list under data-testid "static-list"), flung in a new tab with the CPU slowed down. */
+export async function flingStaticPage(context: BrowserContext, html: string, rows: ListRows): Promise<Result> {
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await tab.setContent(html, { waitUntil: 'load' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const result = await flingList(tab, '[data-testid="static-list"]', rows);
+  await tab.close();
+  return result;
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The web export the benchmarks serve: BENCH_WEB_ROOT, else dist/; fails when it holds no export. */
+export function webRoot(): string {
+  const root = path.resolve(process.env.BENCH_WEB_ROOT || path.join(__dirname, '..', '..', 'dist'));
+  if (!existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No web export in ${root}: run "npx expo export --platform web" first`);
+  }
+  return root;
+}
+
+/** Prints the three runs (the app slowed down, the static page, the app at full speed) and the app's goals. */
+export function printResults(title: string, runs: { app: Result; baseline: Result; fullSpeed: Result }): void {
+  const { app, baseline, fullSpeed } = runs;
+  console.log(`${title}, ${CPU_SLOWDOWN}x CPU slowdown, viewport ${VIEWPORT.width}x${VIEWPORT.height}, flings from ${FLING.startSpeed} px/s to the end`);
+  console.log(
+    ['list'.padEnd(20), 'frames'.padStart(7), 'long >50ms'.padStart(12), 'blank'.padStart(10), 'worst blank'.padStart(12), 'p95 frame'.padStart(11), 'time'.padStart(9)].join(' '),
+  );
+  console.log(report('app (FlashList)', app));
+  console.log(report('static HTML', baseline));
+  console.log(report('app, no slowdown', fullSpeed));
+  const long = app.longFrames / Math.max(1, app.frames);
+  const blankOk = app.blankShare * 100 < GOALS.blankPercent;
+  const longOk = long * 100 < GOALS.longFramePercent;
+  console.log(
+    `Goals for the app: blank area < ${GOALS.blankPercent} % (${blankOk ? 'met' : 'missed'}: ${pct(app.blankShare)}), ` +
+      `long frames < ${GOALS.longFramePercent} % (${longOk ? 'met' : 'missed'}: ${pct(long)})`,
+  );
 }

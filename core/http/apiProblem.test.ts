@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { getApiProblem, serverMessageOf } from './apiProblem';
+import { failureStatus, getApiProblem, serverMessageOf, writeFailureText } from './apiProblem';
 
 const config = { url: '/api/x', method: 'get', headers: {} } as InternalAxiosRequestConfig;
 
@@ -48,5 +48,21 @@ describe('serverMessageOf', () => {
     [new Error('x'), null],
   ])('%#', (error, text) => {
     expect(serverMessageOf(error)).toBe(text);
+  });
+});
+
+describe('writeFailureText', () => {
+  const texts = { statusText: (status: number) => `status ${status}`, connectionText: 'connection' };
+  it.each<[string, unknown, string, number | undefined]>([
+    ['the message first', answered(422, { message: 'Date prise.', error: 'conflict' }), 'Date prise.', 422],
+    ['the error when the message is blank', answered(400, { message: ' ', error: 'Invalide.' }), 'Invalide.', 400],
+    ['the status when neither is a text', answered(502, { message: { html: 'x' }, error: 7 }), 'status 502', 502],
+    ['the status for a body that is not JSON', answered(503, '<html>down</html>'), 'status 503', 503],
+    ['the connection text without a reply', unanswered('ERR_NETWORK', 'Network Error'), 'connection', undefined],
+    ['the connection text for a time-out', unanswered('ECONNABORTED', 'timeout of 15000ms exceeded'), 'connection', undefined],
+    ['the connection text for any other failure', new Error('boom'), 'connection', undefined],
+  ])('%s', (_, error, text, status) => {
+    expect(writeFailureText(error, texts)).toBe(text);
+    expect(failureStatus(error)).toBe(status);
   });
 });

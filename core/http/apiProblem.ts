@@ -63,3 +63,24 @@ export function getApiProblem(error: unknown): ApiProblem {
   if (error instanceof Error && error.message === NO_REFRESH_TOKEN) return { kind: 'unauthorized' };
   return { kind: 'unknown' };
 }
+
+/** The HTTP status of a failed request's reply, when the server answered. */
+export function failureStatus(error: unknown): number | undefined {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/**
+ * The text shown for a failed write: the server's own text (`message`, else `error`, only when a non-empty
+ * text), else `statusText(status)` when the server answered, else `connectionText` (no reply at all, or none
+ * within the time limit).
+ */
+export function writeFailureText(
+  error: unknown,
+  texts: { statusText: (status: number) => string; connectionText: string },
+): string {
+  const fromServer = serverMessageOf(error);
+  if (fromServer !== null) return fromServer;
+  const status = failureStatus(error);
+  return status === undefined ? texts.connectionText : texts.statusText(status);
+}

@@ -38,3 +38,16 @@ export const accentPalette = [
 ] as const;
 
 export type Palette = readonly string[];
+
+/** The colours of a screen by scheme: the page, the cards and sheets on it, its texts and its input fields. */
+export function schemeColors(dark: boolean) {
+  return {
+    background: dark ? themeColors.darkBackground : themeColors.background,
+    surface: dark ? '#1C1C1E' : '#fff',
+    text: dark ? '#F2F2F7' : '#111827',
+    muted: dark ? '#A1A1AA' : '#6B7280',
+    field: dark ? '#2C2C2E' : '#F3F4F6',
+  };
+}
+
+export type SchemeColors = ReturnType<typeof schemeColors>;

@@ -1,4 +1,4 @@
-export { themeColors, avatarPalette, accentPalette, type Palette } from './colors';
+export { themeColors, avatarPalette, accentPalette, schemeColors, type Palette, type SchemeColors } from './colors';
 export { ONLINE_THRESHOLD_MS, SETTINGS_STORE_KEY } from './constants';
 export { storeSave, getStore } from './store';
 export { removeTag, cleanTxt } from './text';

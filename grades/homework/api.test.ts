@@ -44,7 +44,7 @@ describe('publishing a homework', () => {
       ['file', { uri: 'file:///cache/a.pdf', name: 'fiche.pdf', type: 'application/pdf' }],
     ]);
     expect(options).toEqual({
-      headers: { 'Content-Type': 'multipart/form-data', 'Idempotency-Key': 'key-1' },
+      headers: { 'Idempotency-Key': 'key-1' },
       timeout: 30000,
     });
   });

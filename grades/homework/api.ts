@@ -2,10 +2,9 @@ import { apiClient } from '@/core/http/apiClient';
 import { UPLOAD_TIMEOUT_MS } from '@/core/http/constants';
 import { idempotencyHeaders } from '@/core/http/idempotency';
 import { uploadAddress } from '@/core/http/ids';
-import { serverMessageOf } from '@/core/http/apiProblem';
+import { writeFailureText } from '@/core/http/apiProblem';
 import type { t as translate } from '@/core/i18n';
 import { appendFile } from '@/core/platform/formData';
-import { isAxiosError } from 'axios';
 
 import type { PickedPdf, Subject } from './types';
 
@@ -77,7 +76,8 @@ export async function createHomework(classSegment: string, draft: NewHomework, i
     });
   }
   await apiClient.post(`/api/prof/homework/new/class/${classSegment}`, form, {
-    headers: { 'Content-Type': 'multipart/form-data', ...idempotencyHeaders(idempotencyKey) },
+    // The HTTP library writes the multipart type with its boundary.
+    headers: idempotencyHeaders(idempotencyKey),
     timeout: UPLOAD_TIMEOUT_MS,
   });
 }
@@ -102,9 +102,8 @@ export async function deleteHomework(idSegment: string, idempotencyKey: string):
  * else the status; else the connection text (no reply at all, or nothing within the time limit).
  */
 export function publishFailureText(error: unknown, t: typeof translate): string {
-  const fromServer = serverMessageOf(error);
-  if (fromServer !== null) return fromServer;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  if (typeof status === 'number') return t('homework.serverError', { status });
-  return t('homework.checkConnection');
+  return writeFailureText(error, {
+    statusText: (status) => t('homework.serverError', { status }),
+    connectionText: t('homework.checkConnection'),
+  });
 }

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { config } from '@/core/config';
 import { apiClient } from '@/core/http/apiClient';
+import { writeFailureText } from '@/core/http/apiProblem';
 import { UPLOAD_TIMEOUT_MS } from '@/core/http/constants';
 import { idempotencyHeaders } from '@/core/http/idempotency';
 import { idSegment, uploadAddress } from '@/core/http/ids';
@@ -66,11 +67,6 @@ export async function deleteArticle(address: string, idempotencyKey: string): Pr
   return reply.status;
 }
 
-/** A non-empty text, else null. */
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /**
  * The message of a failed publication: the reply's `message`, else its `error` (each only as a non-empty text),
  * else the server error with the status when there was a reply, else the connection advice.
@@ -79,12 +75,10 @@ export function publishFailureMessage(
   error: unknown,
   translate: (key: string, values?: TranslateValues) => string,
 ): string {
-  const response = isAxiosError(error) ? error.response : undefined;
-  if (!response) return translate('states.checkConnectionRetry');
-  const body = response.data as { message?: unknown; error?: unknown } | null | undefined;
-  const fromServer =
-    body !== null && typeof body === 'object' ? (nonEmptyText(body.message) ?? nonEmptyText(body.error)) : null;
-  return fromServer ?? translate('news.serverError', { status: response.status });
+  return writeFailureText(error, {
+    statusText: (status) => translate('news.serverError', { status }),
+    connectionText: translate('states.checkConnectionRetry'),
+  });
 }
 
 /** What the publication failure's console line shows: the message, the status and the reply body. */

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Modal,
   Pressable,
   ScrollView,
@@ -18,7 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, localDate, type DateParts } from '@/core/platform/dateTimePicker';
 import { themeColors } from '@/core/utils';
-import { BottomSheet } from '@/core/widgets';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { PickerField } from '@/core/widgets/PickerField';
+import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 
 import type { HomeworkDraft, PickedPdf, Subject } from '../types';
 
@@ -63,20 +64,12 @@ export function CreateHomeworkSheet(props: CreateHomeworkSheetProps) {
       onClose={props.onClose}
       testID="homework-sheet"
       footer={
-        <Pressable
+        <SheetSubmitButton
           testID="homework-publish"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: publishing, busy: publishing }}
-          disabled={publishing}
+          label={t('homework.publishHomework')}
+          busy={publishing}
           onPress={props.onPublish}
-          style={[styles.publish, publishing && styles.publishBusy]}
-        >
-          {publishing ? (
-            <ActivityIndicator testID="homework-publish-spinner" color="#fff" />
-          ) : (
-            <Text style={styles.publishText}>{t('homework.publishHomework')}</Text>
-          )}
-        </Pressable>
+        />
       }
     >
       <View style={styles.head}>
@@ -102,34 +95,32 @@ export function CreateHomeworkSheet(props: CreateHomeworkSheetProps) {
       </Field>
 
       <Field label={t('homework.subjectLabel')} color={placeholder}>
-        <Pressable
+        <PickerField
           testID="homework-subject"
-          accessibilityRole="button"
+          icon="book-outline"
+          value={props.subjectName}
+          placeholder={t('homework.chooseSubject')}
+          textColor={text}
+          placeholderColor={placeholder}
           disabled={publishing}
           onPress={() => setSubjectPickerOpen(true)}
-          style={[styles.box, styles.row, { borderColor: border }]}
-        >
-          <Ionicons name="book-outline" size={18} color={themeColors.primary} />
-          <Text numberOfLines={1} style={[styles.value, { color: props.subjectName ? text : placeholder }]}>
-            {props.subjectName || t('homework.chooseSubject')}
-          </Text>
-          <Ionicons name="chevron-down" size={16} color={placeholder} />
-        </Pressable>
+          boxStyle={[styles.box, styles.row, { borderColor: border }]}
+          trailing={<Ionicons name="chevron-down" size={16} color={placeholder} />}
+        />
       </Field>
 
       <Field label={t('homework.correctionDateLabel')} color={placeholder}>
-        <Pressable
+        <PickerField
           testID="homework-date"
-          accessibilityRole="button"
+          icon="calendar-outline"
+          value={day ? format(localDate(day), 'd MMMM yyyy', { locale: dateLocale }) : ''}
+          placeholder={t('homework.chooseCorrectionDate')}
+          textColor={text}
+          placeholderColor={placeholder}
           disabled={publishing}
           onPress={() => setDatePickerOpen(true)}
-          style={[styles.box, styles.row, { borderColor: border }]}
-        >
-          <Ionicons name="calendar-outline" size={18} color={themeColors.primary} />
-          <Text style={[styles.value, { color: day ? text : placeholder }]}>
-            {day ? format(localDate(day), 'd MMMM yyyy', { locale: dateLocale }) : t('homework.chooseCorrectionDate')}
-          </Text>
-        </Pressable>
+          boxStyle={[styles.box, styles.row, { borderColor: border }]}
+        />
       </Field>
 
       <Field label={t('homework.pdfFileLabel')} color={placeholder}>
@@ -273,15 +264,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: REMOVE_RED,
   },
-  publish: {
-    height: 52,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: themeColors.primary,
-  },
-  publishBusy: { opacity: 0.6 },
-  publishText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   pickerFill: { flex: 1, justifyContent: 'flex-end' },
   pickerBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
   picker: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 8 },

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
 import { useFormState, type FormSpec } from '@/core/form';
@@ -13,7 +11,11 @@ import { showAlert } from '@/core/platform/alerts';
 import type { DateParts } from '@/core/platform/dateTimePicker';
 import { pickDocument } from '@/core/platform/documentPicker';
 import { useFetchWithCache } from '@/core/query';
-import { themeColors } from '@/core/utils';
+import { schemeColors } from '@/core/utils/colors';
+import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
+import { ListFooter } from '@/core/widgets/ListFooter';
+import { LoadingState } from '@/core/widgets/LoadingState';
+import { listEmptyStyle, ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
 import { createHomework, fetchSubjects, homeworkListAddress, publishFailureText } from '../api';
 import type { HomeworkDraft, HomeworkItem, PickedPdf, Subject } from '../types';
@@ -39,7 +41,6 @@ const nameOr = (value: { name?: string | null } | null | undefined) =>
 export function HomeworkPage({ classSegment }: { classSegment: string | null }) {
   const { t } = useTranslation();
   const dark = useColorScheme() === 'dark';
-  const insets = useSafeAreaInsets();
 
   const list = useFetchWithCache<HomeworkItem>(homeworkListAddress(config.baseUrl, classSegment));
   const { refetch, hasNextPage, isFetchingNextPage, fetchNextPage } = list;
@@ -123,33 +124,30 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
     }
   }, [classSegment, submit, pdf, reset, refetch, t]);
 
-  const background = dark ? '#000' : themeColors.background;
-  const text = dark ? '#F2F2F7' : '#111827';
-  const sub = dark ? '#A1A1AA' : '#6B7280';
+  const colors = schemeColors(dark);
 
   if (list.isLoading) {
-    return (
-      <View testID="homework-loading" style={[styles.centre, { backgroundColor: background }]}>
-        <ActivityIndicator size="large" color={themeColors.primary} />
-        <Text style={[styles.hint, { color: sub }]}>{t('states.loading')}</Text>
-      </View>
-    );
+    return <LoadingState testID="homework-loading" background={colors.background} label={t('states.loading')} labelColor={colors.muted} />;
   }
   if (list.isError) {
     return (
-      <View testID="homework-error" style={[styles.centre, { backgroundColor: background }]}>
-        <Ionicons name="cloud-offline-outline" size={56} color={NO_NETWORK_RED} />
-        <Text style={[styles.errorTitle, { color: text }]}>{t('states.connectionError')}</Text>
-        <Text style={[styles.hint, { color: sub }]}>{t('states.checkConnectionRetry')}</Text>
-        <Pressable testID="homework-retry" accessibilityRole="button" onPress={() => void refetch()} style={styles.retry}>
-          <Text style={styles.retryText}>{t('states.retry')}</Text>
-        </Pressable>
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        <ReadFailedState
+          testID="homework-error"
+          icon="cloud-offline-outline"
+          iconColor={NO_NETWORK_RED}
+          iconSize={56}
+          titleColor={colors.text}
+          hintColor={colors.muted}
+          onRetry={() => void refetch()}
+          retryTestID="homework-retry"
+        />
       </View>
     );
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: background }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <FlashList
         testID="homework-list"
         data={records}
@@ -170,34 +168,26 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
         onEndReached={() => {
           if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
         }}
-        ListFooterComponent={
-          isFetchingNextPage ? (
-            <ActivityIndicator testID="homework-next-page" style={styles.more} size="small" color={themeColors.primary} />
-          ) : (
-            <View style={styles.endSpace} />
-          )
-        }
+        ListFooterComponent={<ListFooter loading={isFetchingNextPage} room={FLOATING_ADD_ROOM} testID="homework-next-page" />}
         ListEmptyComponent={
-          <View testID="homework-empty" style={styles.empty}>
-            <Ionicons name="checkmark-done-circle-outline" size={56} color={sub} />
-            <Text style={[styles.errorTitle, { color: text }]}>{t('homework.noHomework')}</Text>
-            <Text style={[styles.hint, { color: sub }]}>{t('homework.noHomeworkHint')}</Text>
-          </View>
+          <StateMessage
+            testID="homework-empty"
+            icon="checkmark-done-circle-outline"
+            iconColor={colors.muted}
+            iconSize={56}
+            title={t('homework.noHomework')}
+            hint={t('homework.noHomeworkHint')}
+            titleColor={colors.text}
+            hintColor={colors.muted}
+            style={listEmptyStyle}
+          />
         }
         contentContainerStyle={styles.listContent}
       />
 
       {classSegment !== null && (
         <>
-          <Pressable
-            testID="homework-add"
-            accessibilityRole="button"
-            accessibilityLabel={t('homework.addHomework')}
-            onPress={() => setSheetOpen(true)}
-            style={[styles.add, { bottom: insets.bottom + 24 }]}
-          >
-            <Ionicons name="add" size={30} color="#fff" />
-          </Pressable>
+          <FloatingAddButton testID="homework-add" label={t('homework.addHomework')} onPress={() => setSheetOpen(true)} />
           <CreateHomeworkSheet
             visible={sheetOpen}
             onClose={() => setSheetOpen(false)}
@@ -234,28 +224,5 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  errorTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  hint: { fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 8, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10, backgroundColor: themeColors.primary },
-  retryText: { color: '#fff', fontWeight: '700' },
   listContent: { paddingTop: 8 },
-  more: { paddingVertical: 16 },
-  endSpace: { height: 100 },
-  empty: { alignItems: 'center', gap: 8, marginTop: 80, paddingHorizontal: 24 },
-  add: {
-    position: 'absolute',
-    right: 20,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: themeColors.primary,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
 });

@@ -17,6 +17,7 @@ import { showAlert } from '@/core/platform/alerts';
 import { browser } from '@/core/platform/browser';
 import { itemQueryKey, pagedQueryKey, useActiveUserId, useFetchItemCache } from '@/core/query';
 import { formatTimeAgo, themeColors } from '@/core/utils';
+import { showListAfterDeletion, useDropWhenDeleted } from '@/core/utils/afterDeletion';
 
 import { HOMEWORK_LIST_PATH, deleteHomework, homeworkDetailAddress, homeworkFileAddress } from '../api';
 import { InfoRow } from '../components/InfoRow';
@@ -100,7 +101,6 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
   const [deleting, setDeleting] = useState(false);
   // Held from the tap on the delete button until its deletion has ended: one confirmation, one request.
   const confirming = useRef(false);
-  const deleted = useRef(false);
 
   useEffect(() => {
     let current = true;
@@ -116,27 +116,24 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
   }, []);
 
   // A deleted homework leaves no cached copy behind to be opened again.
-  useEffect(() => {
-    return () => {
-      if (deleted.current) queryClient.removeQueries({ queryKey: itemQueryKey(userId, address, idPart), exact: true });
-    };
-  }, [queryClient, userId, address, idPart]);
+  const markDeleted = useDropWhenDeleted(queryClient, itemQueryKey(userId, address, idPart));
 
   const leaveAfterDeletion = useCallback(() => {
     const listPrefix = `${config.baseUrl}${HOMEWORK_LIST_PATH}`;
     const [activeAccount] = pagedQueryKey(userId, listPrefix);
-    // The active account's homework lists, of every class and of none, read again.
-    void queryClient.invalidateQueries({
-      predicate: (query) => {
-        const [account, listAddress] = query.queryKey;
-        return account === activeAccount && typeof listAddress === 'string' && listAddress.startsWith(listPrefix);
+    showListAfterDeletion({
+      state: navigation.getState(),
+      listScreen: LIST_SCREEN,
+      listRoute: listRoute(classSegment),
+      queryClient,
+      // The active account's homework lists, of every class and of none.
+      lists: {
+        predicate: (query) => {
+          const [account, listAddress] = query.queryKey;
+          return account === activeAccount && typeof listAddress === 'string' && listAddress.startsWith(listPrefix);
+        },
       },
     });
-    // Back to the list beneath, so the history holds one list; a new list only when none is beneath.
-    const state = navigation.getState();
-    const beneath = state && state.index > 0 ? state.routes[state.index - 1] : undefined;
-    if (beneath?.name === LIST_SCREEN && router.canGoBack()) router.back();
-    else router.replace(listRoute(classSegment));
   }, [queryClient, userId, navigation, classSegment]);
 
   const record = isRecord(read.data) ? read.data : null;
@@ -155,7 +152,7 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
       const outcome = recordId === null ? 'failed' : await deleteHomework(recordId, newIdempotencyKey());
       setDeleting(false);
       if (outcome === 'deleted') {
-        deleted.current = true;
+        markDeleted();
         leaveAfterDeletion();
       } else if (outcome === 'not-deleted') {
         void showAlert(t('homework.errorTitle'), t('homeworkDetail.deletionFailed'));
@@ -165,7 +162,7 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
     } finally {
       confirming.current = false;
     }
-  }, [record, t, leaveAfterDeletion]);
+  }, [record, t, markDeleted, leaveAfterDeletion]);
 
   const background = dark ? '#000' : themeColors.background;
   if (read.isLoading && record === null) {

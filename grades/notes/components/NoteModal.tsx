@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { themeColors } from '@/core/utils/colors';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 
 import { actionKeys } from '../actionKey';
@@ -11,6 +10,7 @@ import { updateGrade } from '../api';
 import { checkMark, numberText } from '../numbers';
 import type { StudentGrade } from '../types';
 import { notesColors } from './scheme';
+import { SheetButtons } from './SheetButtons';
 
 export type NoteModalProps = {
   visible: boolean;
@@ -79,24 +79,14 @@ export function NoteModal({ visible, student, dividend, isEdit, onClose, onSaved
   };
 
   const footer = (
-    <View style={styles.buttons}>
-      <Pressable testID="grade-sheet-cancel" accessibilityRole="button" onPress={onClose} style={[styles.button, { backgroundColor: colors.chip }]}>
-        <Text style={[styles.buttonText, { color: colors.title }]}>{t('late.cancel')}</Text>
-      </Pressable>
-      <Pressable
-        testID="grade-sheet-confirm"
-        accessibilityRole="button"
-        disabled={saving}
-        onPress={() => void confirm()}
-        style={[styles.button, { backgroundColor: themeColors.primary, opacity: saving ? 0.7 : 1 }]}
-      >
-        {saving ? (
-          <ActivityIndicator testID="grade-sheet-saving" size="small" color="#fff" />
-        ) : (
-          <Text style={[styles.buttonText, styles.confirmText]}>{isEdit ? t('notesGrading.edit') : t('punish.save')}</Text>
-        )}
-      </Pressable>
-    </View>
+    <SheetButtons
+      testID="grade-sheet"
+      confirmLabel={isEdit ? t('notesGrading.edit') : t('punish.save')}
+      saving={saving}
+      onCancel={onClose}
+      onConfirm={() => void confirm()}
+      colors={colors}
+    />
   );
 
   return (
@@ -131,8 +121,4 @@ const styles = StyleSheet.create({
   markRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginVertical: 20 },
   input: { width: 120, height: 64, borderRadius: 14, fontSize: 30, fontWeight: '700', textAlign: 'center' },
   maximum: { fontSize: 24, fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  confirmText: { color: '#fff' },
 });

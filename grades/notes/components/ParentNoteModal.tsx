@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
@@ -11,6 +11,7 @@ import { createGradeType, updateGradeType } from '../api';
 import { COMPLETE_WEIGHT, checkWeight, numberText, weightOf, weightTotals } from '../numbers';
 import type { ParentNote } from '../types';
 import { notesColors } from './scheme';
+import { SheetButtons } from './SheetButtons';
 
 /** The two kinds of grade type, by their maximum mark, in the order offered. */
 export function getDividendOptions(t: (key: string) => string) {
@@ -112,24 +113,14 @@ export function ParentNoteModal({ visible, editItem, showWeight, existingItems, 
   };
 
   const footer = (
-    <View style={styles.buttons}>
-      <Pressable testID="type-sheet-cancel" accessibilityRole="button" onPress={onClose} style={[styles.button, { backgroundColor: colors.chip }]}>
-        <Text style={[styles.buttonText, { color: colors.title }]}>{t('late.cancel')}</Text>
-      </Pressable>
-      <Pressable
-        testID="type-sheet-confirm"
-        accessibilityRole="button"
-        disabled={saving}
-        onPress={() => void confirm()}
-        style={[styles.button, { backgroundColor: themeColors.primary, opacity: saving ? 0.7 : 1 }]}
-      >
-        {saving ? (
-          <ActivityIndicator testID="type-sheet-saving" size="small" color="#fff" />
-        ) : (
-          <Text style={[styles.buttonText, styles.confirmText]}>{editItem ? t('punish.save') : t('notesTypes.create')}</Text>
-        )}
-      </Pressable>
-    </View>
+    <SheetButtons
+      testID="type-sheet"
+      confirmLabel={editItem ? t('punish.save') : t('notesTypes.create')}
+      saving={saving}
+      onCancel={onClose}
+      onConfirm={() => void confirm()}
+      colors={colors}
+    />
   );
 
   return (
@@ -197,8 +188,4 @@ const styles = StyleSheet.create({
   options: { flexDirection: 'row', gap: 8 },
   option: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
   optionText: { fontSize: 14, fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  confirmText: { color: '#fff' },
 });

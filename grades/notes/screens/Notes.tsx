@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -11,6 +11,7 @@ import { themeColors } from '@/core/utils/colors';
 import { CollapsibleSearchBar } from '@/core/widgets/CollapsibleSearch';
 import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { LoadingState } from '@/core/widgets/LoadingState';
 import { NoClassView } from '@/core/widgets/NoClassView';
 
 import { classGradesPath, gradeTypesHref, NOTES_KEY } from '../api';
@@ -65,13 +66,7 @@ function ClassSubjects({ address, classId }: { address: string; classId: string 
     [exams, colors, openTypes],
   );
 
-  if (!hasData && read.isLoading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator testID="notes-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
-  }
+  if (!hasData && read.isLoading) return <LoadingState testID="notes-loading" background={colors.background} />;
   if (read.isError || !hasData) return <ErrorView onRetry={() => void read.refetch()} />;
 
   const className = read.data?.classe?.name;
@@ -117,7 +112,6 @@ function ClassSubjects({ address, classId }: { address: string; classId: string 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 8, paddingBottom: 110 },
   classRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginVertical: 10 },
   className: { fontSize: 16, fontWeight: '700' },

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -13,6 +13,7 @@ import { themeColors } from '@/core/utils/colors';
 import { CollapsibleSearchBar } from '@/core/widgets/CollapsibleSearch';
 import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { LoadingState } from '@/core/widgets/LoadingState';
 import { NoClassView } from '@/core/widgets/NoClassView';
 
 import { addGrade, deleteGrade, NOTES_KEY, studentRecordHref, typeStudentsPath } from '../api';
@@ -150,13 +151,7 @@ function StudentsView({ address, parentNoteId, routeDividend }: { address: strin
     [maximum, adding, colors, openRecord, openAdd, openEdit, askDelete],
   );
 
-  if (data === undefined && read.isLoading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator testID="students-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
-  }
+  if (data === undefined && read.isLoading) return <LoadingState testID="students-loading" background={colors.background} />;
   if (read.isError || data === undefined) return <ErrorView onRetry={() => void read.refetch()} />;
 
   return (
@@ -243,7 +238,6 @@ function Figure({ testID, value, label, color, colors }: { testID: string; value
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 110 },
   card: { marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 14, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
@@ -11,6 +11,8 @@ import { showAlert } from '@/core/platform/alerts';
 import { _queryClient, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { FloatingAddButton } from '@/core/widgets/FloatingAddButton';
+import { LoadingState } from '@/core/widgets/LoadingState';
 import { NoClassView } from '@/core/widgets/NoClassView';
 
 import { deleteGradeType, gradeTypesPath, NOTES_KEY, typeStudentsHref } from '../api';
@@ -112,13 +114,7 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
     [t, refetch],
   );
 
-  if (data === undefined && read.isLoading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator testID="types-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
-  }
+  if (data === undefined && read.isLoading) return <LoadingState testID="types-loading" background={colors.background} />;
   if (read.isError || data === undefined) return <ErrorView onRetry={() => void read.refetch()} />;
 
   const actions = { colors, onOpen: openStudents, onEdit: openEdit, onDelete: askDelete };
@@ -161,18 +157,14 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
           />
         )}
       </ScrollView>
-      <Pressable
+      <FloatingAddButton
         testID="types-add"
-        accessibilityRole="button"
-        accessibilityLabel="add"
+        label="add"
         onPress={() => {
           setEditItem(null);
           setSheetVisible(true);
         }}
-        style={styles.fab}
-      >
-        <Ionicons name="add" size={30} color="#fff" />
-      </Pressable>
+      />
       <ParentNoteModal
         visible={sheetVisible}
         editItem={editItem}
@@ -188,26 +180,9 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 110 },
   context: { marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 14 },
   contextLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   contextText: { flex: 1, fontSize: 15, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: themeColors.primary,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
 });

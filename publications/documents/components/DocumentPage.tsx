@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { useTranslation } from '@/core/i18n';
 import { useFetchWithCache } from '@/core/query';
 import { themeColors } from '@/core/utils';
+import { ListFooter } from '@/core/widgets/ListFooter';
+import { LoadingState } from '@/core/widgets/LoadingState';
 
 import { DOCUMENTS_LIST_PATH, type SchoolDocument } from '../api';
 import { DocumentCard } from './DocumentCard';
@@ -20,13 +22,7 @@ export function DocumentPage() {
   );
   const background = isDark ? '#000' : themeColors.background;
 
-  if (list.isLoading) {
-    return (
-      <View style={[styles.centre, { backgroundColor: background }]}>
-        <ActivityIndicator testID="documents-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
-  }
+  if (list.isLoading) return <LoadingState testID="documents-loading" background={background} />;
   if (list.isError) {
     // The list comes back with the next successful read (reconnection, or opening the screen again).
     return (
@@ -55,9 +51,7 @@ export function DocumentPage() {
         onEndReached={() => {
           if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
         }}
-        ListFooterComponent={
-          list.isFetchingNextPage ? <ActivityIndicator style={styles.footer} color={themeColors.primary} /> : null
-        }
+        ListFooterComponent={<ListFooter loading={list.isFetchingNextPage} room={0} />}
       />
     </View>
   );
@@ -68,5 +62,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontSize: 15, textAlign: 'center' },
   band: { height: 16 },
-  footer: { paddingVertical: 16 },
 });

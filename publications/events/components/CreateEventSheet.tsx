@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
@@ -13,8 +13,9 @@ import {
   localDate,
   parseDateParts,
 } from '@/core/platform/dateTimePicker';
-import { themeColors } from '@/core/utils';
-import { BottomSheet } from '@/core/widgets';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { PickerField } from '@/core/widgets/PickerField';
+import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 
 import type { EventDraft } from '../types';
 
@@ -54,18 +55,7 @@ export function CreateEventSheet({ visible, onClose, form, busy, onPublish, isDa
   const fieldStyle = [styles.field, { backgroundColor: fieldBackground, color: textColor }];
   const chosenDay = values.dayDate ? parseDateParts(values.dayDate) : null;
 
-  const footer = (
-    <Pressable
-      testID="event-publish"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
-      onPress={onPublish}
-      style={[styles.publish, busy && styles.publishBusy]}
-    >
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.publishText}>{t('event.publishEvent')}</Text>}
-    </Pressable>
-  );
+  const footer = <SheetSubmitButton testID="event-publish" label={t('event.publishEvent')} busy={busy} onPress={onPublish} />;
 
   return (
     <BottomSheet visible={visible} onClose={onClose} footer={footer} testID="event-sheet">
@@ -100,12 +90,17 @@ export function CreateEventSheet({ visible, onClose, form, busy, onPublish, isDa
       />
 
       <Text style={[styles.label, { color: labelColor }]}>{t('event.dateLabel')}</Text>
-      <Pressable testID="event-date" accessibilityRole="button" onPress={() => setPicker('date')} style={[styles.field, styles.pickerField, { backgroundColor: fieldBackground }]}>
-        <Ionicons name="calendar-outline" size={16} color={themeColors.primary} />
-        <Text style={{ color: values.dayDate ? textColor : placeholderColor }}>
-          {values.dayDate ? fmtDisplayDate(values.dayDate, dateLocale) : t('event.chooseDate')}
-        </Text>
-      </Pressable>
+      <PickerField
+        testID="event-date"
+        icon="calendar-outline"
+        iconSize={16}
+        value={values.dayDate ? fmtDisplayDate(values.dayDate, dateLocale) : ''}
+        placeholder={t('event.chooseDate')}
+        textColor={textColor}
+        placeholderColor={placeholderColor}
+        onPress={() => setPicker('date')}
+        boxStyle={[styles.field, { backgroundColor: fieldBackground }]}
+      />
 
       <View style={styles.times}>
         {(['start', 'end'] as const).map((which) => {
@@ -115,15 +110,17 @@ export function CreateEventSheet({ visible, onClose, form, busy, onPublish, isDa
               <Text style={[styles.label, { color: labelColor }]}>
                 {t(which === 'start' ? 'event.startLabel' : 'event.endLabel')}
               </Text>
-              <Pressable
+              <PickerField
                 testID={`event-${which}`}
-                accessibilityRole="button"
+                icon="time-outline"
+                iconSize={16}
+                value={value}
+                placeholder="--:--"
+                textColor={textColor}
+                placeholderColor={placeholderColor}
                 onPress={() => setPicker(which)}
-                style={[styles.field, styles.pickerField, { backgroundColor: fieldBackground }]}
-              >
-                <Ionicons name="time-outline" size={16} color={themeColors.primary} />
-                <Text style={{ color: value ? textColor : placeholderColor }}>{value || '--:--'}</Text>
-              </Pressable>
+                boxStyle={[styles.field, { backgroundColor: fieldBackground }]}
+              />
             </View>
           );
         })}
@@ -164,16 +161,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, marginTop: 12, marginBottom: 6 },
   field: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
   multiline: { minHeight: 96 },
-  pickerField: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   times: { flexDirection: 'row', gap: 12 },
   timeColumn: { flex: 1 },
-  publish: {
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: themeColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  publishBusy: { opacity: 0.6 },
-  publishText: { color: '#fff', fontSize: 16, fontWeight: '700' },
 });

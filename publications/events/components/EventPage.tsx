@@ -1,19 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUser } from '@/core/auth/authService';
 import { useFormState, type FormSpec } from '@/core/form';
+import { failureStatus } from '@/core/http/apiProblem';
 import { newIdempotencyKey } from '@/core/http/idempotency';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useFetchWithCache } from '@/core/query';
-import { themeColors } from '@/core/utils';
+import { schemeColors } from '@/core/utils/colors';
+import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
+import { ListFooter } from '@/core/widgets/ListFooter';
+import { LoadingState } from '@/core/widgets/LoadingState';
+import { ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
 import { createEvent, EVENTS_LIST_PATH } from '../api';
-import { createFailureMessage, failureStatus } from '../createFailure';
+import { createFailureMessage } from '../createFailure';
 import { buildTimeline } from '../timeline';
 import type { EventDraft, SchoolEvent, TimelineRow } from '../types';
 import { CreateEventSheet } from './CreateEventSheet';
@@ -33,7 +36,6 @@ const DRAFT_SPEC: FormSpec<EventDraft> = {
 export function EventPage() {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
-  const insets = useSafeAreaInsets();
   const [userType, setUserType] = useState('');
   const [sheetShown, setSheetShown] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -103,36 +105,35 @@ export function EventPage() {
     void form.submit(onSubmit);
   };
 
-  const background = isDark ? '#000' : themeColors.background;
-  const subColor = isDark ? '#A1A1AA' : '#64748B';
-  const textColor = isDark ? '#F2F2F7' : '#0F172A';
+  const colors = schemeColors(isDark);
 
   let content;
   if (list.isLoading) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="events-loading" size="large" color={themeColors.primary} />
-        <Text style={{ color: subColor }}>{t('states.loading')}</Text>
-      </View>
-    );
+    content = <LoadingState testID="events-loading" background={colors.background} label={t('states.loading')} labelColor={colors.muted} />;
   } else if (list.isError) {
     content = (
-      <View style={styles.centre} testID="events-error">
-        <Ionicons name="wifi-outline" size={44} color={subColor} />
-        <Text style={[styles.stateTitle, { color: textColor }]}>{t('states.connectionError')}</Text>
-        <Text style={[styles.stateText, { color: subColor }]}>{t('states.checkConnectionRetry')}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void refetch()} style={styles.retry}>
-          <Text style={styles.retryText}>{t('states.retry')}</Text>
-        </Pressable>
-      </View>
+      <ReadFailedState
+        testID="events-error"
+        icon="wifi-outline"
+        iconColor={colors.muted}
+        iconSize={44}
+        titleColor={colors.text}
+        hintColor={colors.muted}
+        onRetry={() => void refetch()}
+      />
     );
   } else if (rows.length === 0) {
     content = (
-      <View style={styles.centre} testID="events-empty">
-        <Ionicons name="calendar-outline" size={44} color={subColor} />
-        <Text style={[styles.stateTitle, { color: textColor }]}>{t('event.noEvent')}</Text>
-        <Text style={[styles.stateText, { color: subColor }]}>{t('event.noEventHint')}</Text>
-      </View>
+      <StateMessage
+        testID="events-empty"
+        icon="calendar-outline"
+        iconColor={colors.muted}
+        iconSize={44}
+        title={t('event.noEvent')}
+        hint={t('event.noEventHint')}
+        titleColor={colors.text}
+        hintColor={colors.muted}
+      />
     );
   } else {
     content = (
@@ -162,31 +163,17 @@ export function EventPage() {
         onEndReached={() => {
           if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
         }}
-        ListFooterComponent={
-          list.isFetchingNextPage ? (
-            <ActivityIndicator style={styles.footerSpinner} color={themeColors.primary} />
-          ) : (
-            <View style={styles.footerBand} />
-          )
-        }
+        ListFooterComponent={<ListFooter loading={list.isFetchingNextPage} room={FLOATING_ADD_ROOM} />}
         contentContainerStyle={{ paddingTop: 8 }}
       />
     );
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: background }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {content}
       {userType !== 'porter' && (
-        <Pressable
-          testID="event-add"
-          accessibilityRole="button"
-          accessibilityLabel={t('event.createEvent')}
-          onPress={() => setSheetShown(true)}
-          style={[styles.addButton, { bottom: insets.bottom + 24 }]}
-        >
-          <Ionicons name="add" size={30} color="#fff" />
-        </Pressable>
+        <FloatingAddButton testID="event-add" label={t('event.createEvent')} onPress={() => setSheetShown(true)} />
       )}
       <CreateEventSheet
         visible={sheetShown}
@@ -202,26 +189,4 @@ export function EventPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  stateTitle: { fontSize: 17, fontWeight: '700' },
-  stateText: { fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 8, paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10, backgroundColor: themeColors.primary },
-  retryText: { color: '#fff', fontWeight: '600' },
-  footerSpinner: { paddingVertical: 16 },
-  footerBand: { height: 100 },
-  addButton: {
-    position: 'absolute',
-    right: 20,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: themeColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
 });

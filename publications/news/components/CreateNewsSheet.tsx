@@ -1,10 +1,11 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { FormState } from '@/core/form';
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
-import { BottomSheet } from '@/core/widgets';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 
 import type { NewArticle } from '../api';
 import type { CoverAsset } from '../newsList';
@@ -33,23 +34,7 @@ export function CreateNewsSheet({ visible, onClose, form, cover, onPickCover, on
   const border = (failed: boolean | undefined) => (failed ? themeColors.red : isDark ? '#3A3A3C' : '#E5E7EB');
 
   const footer = (
-    <Pressable
-      testID="news-publish"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: sending }}
-      disabled={sending}
-      onPress={onPublish}
-      style={[styles.publish, sending && styles.dimmed]}
-    >
-      {sending ? (
-        <ActivityIndicator testID="news-publish-spinner" size="small" color="#fff" />
-      ) : (
-        <>
-          <Ionicons name="send" size={17} color="#fff" />
-          <Text style={styles.publishText}>{t('news.publish')}</Text>
-        </>
-      )}
-    </Pressable>
+    <SheetSubmitButton testID="news-publish" label={t('news.publish')} icon="send" busy={sending} onPress={onPublish} />
   );
 
   return (
@@ -130,15 +115,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   coverText: { color: themeColors.primary, fontSize: 15, fontWeight: '600' },
-  publish: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: themeColors.primary,
-  },
-  dimmed: { opacity: 0.6 },
-  publishText: { color: '#fff', fontSize: 16, fontWeight: '700' },
 });

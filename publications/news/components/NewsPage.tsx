@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUser } from '@/core/auth/authService';
 import { useFormState } from '@/core/form';
@@ -13,7 +11,11 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { imagePicker } from '@/core/platform/imagePicker';
 import { useFetchWithCache } from '@/core/query';
-import { themeColors } from '@/core/utils/colors';
+import { schemeColors, themeColors } from '@/core/utils/colors';
+import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
+import { ListFooter } from '@/core/widgets/ListFooter';
+import { LoadingState } from '@/core/widgets/LoadingState';
+import { listEmptyStyle, ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
 import {
   NEWS_LIST_PATH,
@@ -29,7 +31,7 @@ import { FeaturedCard } from './FeaturedCard';
 import { SectionHead } from './SectionHead';
 
 /** Room under the last row that keeps it clear of the create button. */
-export const LIST_BOTTOM_ROOM = 100;
+export const LIST_BOTTOM_ROOM = FLOATING_ADD_ROOM;
 
 const FORM_SPEC = {
   title: { defaultValue: '', required: true },
@@ -43,7 +45,6 @@ const typeOf = (row: NewsListRow) => row.type;
 export function NewsPage() {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
-  const insets = useSafeAreaInsets();
 
   const [userType, setUserType] = useState('');
   useEffect(() => {
@@ -133,28 +134,23 @@ export function NewsPage() {
     [isDark],
   );
 
-  const background = isDark ? '#000' : themeColors.background;
-  const muted = isDark ? '#A1A1AA' : themeColors.gray;
-  const text = isDark ? '#F2F2F7' : '#111827';
+  const colors = schemeColors(isDark);
+  const muted = isDark ? colors.muted : themeColors.gray;
 
   let content;
   if (list.isLoading && !list.data) {
-    content = (
-      <View style={styles.centre} testID="news-loading">
-        <ActivityIndicator size="large" color={themeColors.primary} />
-        <Text style={[styles.stateText, { color: muted }]}>{t('states.loading')}</Text>
-      </View>
-    );
+    content = <LoadingState testID="news-loading" background={colors.background} label={t('states.loading')} labelColor={muted} />;
   } else if (list.isError) {
     content = (
-      <View style={styles.centre} testID="news-error">
-        <Ionicons name="wifi-outline" size={48} color={muted} />
-        <Text style={[styles.stateTitle, { color: text }]}>{t('states.connectionError')}</Text>
-        <Text style={[styles.stateText, { color: muted }]}>{t('states.checkConnectionRetry')}</Text>
-        <Pressable testID="news-retry" accessibilityRole="button" onPress={() => void refetch()} style={styles.retry}>
-          <Text style={styles.retryText}>{t('states.retry')}</Text>
-        </Pressable>
-      </View>
+      <ReadFailedState
+        testID="news-error"
+        icon="wifi-outline"
+        iconColor={muted}
+        titleColor={colors.text}
+        hintColor={muted}
+        onRetry={() => void refetch()}
+        retryTestID="news-retry"
+      />
     );
   } else {
     content = (
@@ -168,37 +164,29 @@ export function NewsPage() {
         onEndReached={() => {
           if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
         }}
-        ListFooterComponent={
-          isFetchingNextPage ? (
-            <ActivityIndicator testID="news-next-page" style={styles.footerSpinner} size="small" color={themeColors.primary} />
-          ) : (
-            <View style={{ height: LIST_BOTTOM_ROOM }} />
-          )
-        }
+        ListFooterComponent={<ListFooter loading={isFetchingNextPage} room={LIST_BOTTOM_ROOM} testID="news-next-page" />}
         ListEmptyComponent={
-          <View style={styles.empty} testID="news-empty">
-            <Ionicons name="newspaper-outline" size={56} color={muted} />
-            <Text style={[styles.stateTitle, { color: text }]}>{t('news.noNews')}</Text>
-            <Text style={[styles.stateText, { color: muted }]}>{t('news.noNewsHint')}</Text>
-          </View>
+          <StateMessage
+            testID="news-empty"
+            icon="newspaper-outline"
+            iconColor={muted}
+            iconSize={56}
+            title={t('news.noNews')}
+            hint={t('news.noNewsHint')}
+            titleColor={colors.text}
+            hintColor={muted}
+            style={listEmptyStyle}
+          />
         }
       />
     );
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: background }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {content}
       {userType !== 'porter' && (
-        <Pressable
-          testID="news-create"
-          accessibilityRole="button"
-          accessibilityLabel={t('news.newArticle')}
-          onPress={() => setSheetOpen(true)}
-          style={[styles.fab, { bottom: insets.bottom + 24 }]}
-        >
-          <Ionicons name="add" size={30} color="#fff" />
-        </Pressable>
+        <FloatingAddButton testID="news-create" label={t('news.newArticle')} onPress={() => setSheetOpen(true)} />
       )}
       <CreateNewsSheet
         visible={sheetOpen}
@@ -216,30 +204,8 @@ export function NewsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  stateTitle: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  stateText: { fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 8, paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10, backgroundColor: themeColors.primary },
-  retryText: { color: '#fff', fontWeight: '600' },
   block: { marginHorizontal: 16 },
   blockFirst: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   blockLast: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 14 },
-  footerSpinner: { paddingVertical: 20 },
-  empty: { alignItems: 'center', gap: 10, paddingTop: 96, paddingHorizontal: 24 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: themeColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
 });

@@ -14,12 +14,13 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { haptics } from '@/core/platform/haptics';
 import { sharing } from '@/core/platform/sharing';
-import { useFetchItemCache } from '@/core/query';
+import { _queryClient, activeUser, itemQueryKey, pagedQueryKey, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
+import { showListAfterDeletion, useDropWhenDeleted } from '@/core/utils/afterDeletion';
 import { formatTimeAgo } from '@/core/utils/time';
 
-import { articleAddress, deleteAddress, deleteArticle, newsImageAddress } from '../api';
-import { forgetArticle, leaveArticle, showListAfterDeletion } from '../components/articleNavigation';
+import { articleAddress, deleteAddress, deleteArticle, NEWS_LIST_PATH, NEWS_LIST_ROUTE, newsImageAddress } from '../api';
+import { leaveArticle, NEWS_LIST_SCREEN } from '../components/articleNavigation';
 import { FadeInImage } from '../components/FadeInImage';
 import { Gallery, type GalleryPhoto } from '../components/Gallery';
 import { GalleryViewer } from '../components/GalleryViewer';
@@ -70,14 +71,8 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
   const [viewerVisible, setViewerVisible] = useState(false);
   const [viewerIndex, setViewerIndex] = useState(0);
 
-  const deleted = useRef(false);
   const deleting = useRef(false);
-  useEffect(
-    () => () => {
-      if (deleted.current) forgetArticle(address, id);
-    },
-    [address, id],
-  );
+  const markDeleted = useDropWhenDeleted(_queryClient, itemQueryKey(activeUser.current(), address, id));
 
   const article = read.data !== null && typeof read.data === 'object' ? read.data : undefined;
   const photos = useMemo<GalleryPhoto[]>(() => {
@@ -125,10 +120,16 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
       deleting.current = false;
     }
     if (status === 200 || status === 204) {
-      deleted.current = true;
+      markDeleted();
       void haptics.notify('success');
       void showAlert(t('news.deleteSuccessTitle'), t('news.deleteSuccessMessage'));
-      showListAfterDeletion(navigation.getState());
+      showListAfterDeletion({
+        state: navigation.getState(),
+        listScreen: NEWS_LIST_SCREEN,
+        listRoute: NEWS_LIST_ROUTE,
+        queryClient: _queryClient,
+        lists: { queryKey: pagedQueryKey(activeUser.current(), NEWS_LIST_PATH) },
+      });
       return;
     }
     // A refusal, a failure and a success status that does not confirm the deletion alike: the page stays.
