@@ -156,6 +156,40 @@ test('a restart with texts of two accounts queued: each posted once, only under 
   expect((await requestsTo(fixture, 'POST', SEND)).filter((e) => JSON.stringify(e.body).includes('Jean'))).toHaveLength(1);
 });
 
+test.describe('a conversation read that fails or comes back malformed', () => {
+  test.beforeEach(async ({ page, baseURL, fixture: _fixture }) => {
+    await seedSession(page, baseURL!, 'prof');
+  });
+
+  for (const [name, fault] of [
+    ['a server error', { status: 503 }],
+    ['a body whose message is not a list', { status: 200, contentType: 'application/json', rawBody: '{"message":{"_id":1}}' }],
+    ['HTML', { status: 200, contentType: 'text/html', rawBody: '<html>maintenance</html>' }],
+    ['null', { status: 200, contentType: 'application/json', rawBody: 'null' }],
+  ] as const) {
+    test(`${name}: the held messages stay on the screen`, async ({ page, fixture }) => {
+      await openGroup(page);
+      await fixture.fault({ method: 'GET', path: LOAD, ...fault });
+      await page.reload();
+      await expect(page.getByTestId('message-707')).toBeVisible();
+      await expect.poll(async () => (await requestsTo(fixture, 'GET', LOAD)).length).toBeGreaterThanOrEqual(2);
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('message-707')).toBeVisible();
+      await expect(page.getByTestId('message-701')).toBeVisible();
+    });
+  }
+
+  test('a send under expired tokens, beside the reads: one renewal, the text stored once', async ({ page, fixture }) => {
+    await openGroup(page);
+    await fixture.expireTokens();
+    await send(page, 'Sous la tempête');
+    await expect.poll(async () => (await storedTexts(fixture, 'Sous la tempête')).length).toBe(1);
+    await expect(bubble(page, 'Sous la tempête')).toHaveCount(1);
+    expect(await requestsTo(fixture, 'POST', '/api/token/refresh')).toHaveLength(1);
+    expect((await requestsTo(fixture, 'POST', SEND)).map((e) => e.status)).toEqual([401, 201]);
+  });
+});
+
 test.describe('hub faults', () => {
   test.beforeEach(async ({ page, baseURL, fixture: _fixture }) => {
     await seedSession(page, baseURL!, 'prof');

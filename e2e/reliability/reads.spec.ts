@@ -17,6 +17,8 @@ const READS: { name: string; route: string; path: string; loaded: (page: Page) =
   { name: 'students list', route: '/settings/students-list?classId=11', path: '/api/user/homework/students/classe/11/', loaded: (p) => p.getByText(/Essomba/).first(), retry: true },
   { name: 'student record', route: '/settings/pages/student/101', path: '/api/student/101/detail', loaded: (p) => p.getByText(/Essomba/).first(), retry: true },
   { name: 'timetable', route: '/settings/timetable', path: '/api/mobile/timetable/me', loaded: (p) => p.getByText(/Monday|Lundi/).first(), retry: true },
+  { name: 'news', route: '/settings/news', path: '/api/parent/news/', loaded: (p) => p.getByTestId('news-list'), retry: true },
+  { name: 'grades', route: '/settings/notes?classId=11', path: '/api/mobile/notes/class/11', loaded: (p) => p.getByTestId('notes-class-name'), retry: true },
 ];
 
 const failureShown = (page: Page, retry: boolean) =>
@@ -81,17 +83,17 @@ const MALFORMED: [string, { contentType: string; rawBody: string }][] = [
 test.describe('a malformed body with status 200', () => {
   for (const [name, body] of MALFORMED) {
     test(`${name}: the paged lists show an empty state or their failure, never a crash`, async ({ page, fixture }) => {
-      for (const path of ['/api/parent/events/', '/api/parent/doc-info/', '/api/parent/homework/classe/11']) {
+      for (const path of ['/api/parent/events/', '/api/parent/doc-info/', '/api/parent/homework/classe/11', '/api/parent/news/']) {
         await fixture.fault({ method: 'GET', path, status: 200, ...body });
       }
-      for (const route of ['/settings/event', '/settings/homework?classId=11']) {
+      for (const route of ['/settings/event', '/settings/homework?classId=11', '/settings/news']) {
         await page.goto(route);
         await expect(
           page
-            .getByTestId(/^(events|documents|homework)-(empty|error)$/)
+            .getByTestId(/^(events|documents|homework|news)-(empty|error)$/)
             .or(page.getByText('Retry', { exact: true }))
             .or(page.getByText('Something went wrong. Check your connection.'))
-            .or(page.getByTestId(/^(event|document|homework)-card-/))
+            .or(page.getByTestId(/^(event|document|homework)-card-|^news-(row|featured)-/))
             .first(),
         ).toBeVisible();
         await expectNotBlank(page);
@@ -108,11 +110,11 @@ test.describe('a malformed body with status 200', () => {
   }
 
   for (const [name, body] of MALFORMED) {
-    test(`${name}: home, the hub and the student record stay up`, async ({ page, fixture }) => {
-      for (const path of ['/api/user/home', '/api/user/get/classe', '/api/student/101/detail']) {
+    test(`${name}: home, the hub, the student record and the grades stay up`, async ({ page, fixture }) => {
+      for (const path of ['/api/user/home', '/api/user/get/classe', '/api/student/101/detail', '/api/mobile/notes/class/11']) {
         await fixture.fault({ method: 'GET', path, status: 200, ...body });
       }
-      for (const route of ['/home', '/settings', '/settings/pages/student/101']) {
+      for (const route of ['/home', '/settings', '/settings/pages/student/101', '/settings/notes?classId=11']) {
         await page.goto(route);
         await page.waitForLoadState('networkidle');
         await expectNotBlank(page);
