@@ -194,3 +194,36 @@ test.describe('server file names and ids holding "../"', () => {
     }
   });
 });
+
+test.describe('conversation files and photos holding "../"', () => {
+  signedIn();
+
+  test('a private conversation’s user_photo and the messages’ _file ask only for the app’s own files', async ({ page, fixture }) => {
+    const message = (id: number, file: string) => ({
+      _id: id,
+      text: H.script,
+      createdAt: new Date().toISOString(),
+      user: { _id: 4, name: H.rtl },
+      _file: file,
+      replyForMessage: { _id: '../1', text: H.img, file: TRAVERSAL, _user: { _id: 4, _name: H.link } },
+    });
+    await fixture.fault({
+      method: 'GET',
+      path: '/api/discussion/new/whit/4/',
+      status: 200,
+      contentType: 'application/json',
+      rawBody: JSON.stringify({
+        message: [message(991, TRAVERSAL), message(992, '..'), message(993, `${TRAVERSAL}.png`), message(994, 'javascript:alert(1)')],
+        _with: { name: H.script, user_photo: TRAVERSAL, last_request_ts: 0 },
+        discussionId: 601,
+      }),
+    });
+    await page.goto('/chats/inbox?id=4&discussionId=601');
+    await page.waitForLoadState('networkidle');
+    await expectNotBlank(page);
+    await expectNoScriptRan(page);
+    const paths = (await fixture.ledger()).map((e) => e.path.split('?')[0]);
+    expect(paths.filter((p) => !KNOWN_PATH.some((known) => known.test(p)))).toEqual([]);
+    expect(paths.filter((p) => p === '/api/user/home' || p.startsWith('/api/user/home'))).toEqual([]);
+  });
+});
