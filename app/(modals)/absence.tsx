@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/AbsenceModal';
+export { default } from '@/attendance/absence/AbsenceModal';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

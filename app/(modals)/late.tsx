@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/LateModal';
+export { default } from '@/attendance/late/LateModal';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/PunishModal';
+export { default } from '@/attendance/punish/PunishModalScreen';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -1,8 +1,4 @@
-/** A class of the user, as the lateness class list gives it. */
-export type ClassSummary = { id: number; name: string };
-
-/** A student as a lateness record names them. */
-export type StudentRef = { id: number; fullName: string };
+import type { StudentRef } from '@/core/school';
 
 /** One record of the lateness history, as the server sends it. */
 export type LateRecord = {

@@ -15,7 +15,7 @@ import {
   studentKeys,
   studentsOf,
 } from './form';
-import type { ClassRoster, RosterStudent } from './types';
+import type { ClassRoster, RosterStudent } from '../common/roster';
 
 const DAY = { year: 2025, month: 3, day: 5 };
 

@@ -1,7 +1,10 @@
 import type { DateParts } from '@/core/platform/dateTimeParts';
 import { getInitials, hashColor } from '@/core/utils/avatar';
 
-import type { ClassRoster, CompleteRollCallForm, Exam, RollCallForm, RosterSlot, RosterStudent } from './types';
+import type { Exam } from '@/core/school';
+
+import type { ClassRoster, RosterSlot, RosterStudent } from '../common/roster';
+import type { CompleteRollCallForm, RollCallForm } from './types';
 
 /** The lesson durations offered, in whole hours. */
 export const DURATIONS = ['1', '2', '3', '4', '5'] as const;

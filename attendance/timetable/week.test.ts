@@ -1,4 +1,4 @@
-import { rollCallHref } from '../rollcall/links';
+import { rollCallHref } from '../common/links';
 import { daysWithSlots, slotColor, slotCount, timeBoxColor, type TimetableWeek } from './week';
 
 const slot = (id: number, subjectName?: string) => ({ id, classId: 12, subjectName, startTime: '08:00', endTime: '09:00' });

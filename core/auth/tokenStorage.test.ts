@@ -155,6 +155,34 @@ describe('transitions', () => {
   });
 });
 
+describe('the active id snapshot', () => {
+  it('is undefined until the start-up read, then follows sign-in, switch and sign-out, telling each change once', async () => {
+    entries.set(ACTIVE_ID, '7');
+    await jest.isolateModulesAsync(async () => {
+      const { tokenStorage: fresh } = require('./tokenStorage') as typeof import('./tokenStorage');
+      const seen: (number | null)[] = [];
+      fresh.subscribe((id) => seen.push(id));
+      expect(fresh.activeUserId()).toBeUndefined();
+
+      await fresh.warmCache();
+      expect(fresh.activeUserId()).toBe(7);
+      await fresh.saveTokens('a9', 'r9', 9);
+      await fresh.clearTokens();
+      expect(fresh.activeUserId()).toBeNull();
+      expect(seen).toEqual([7, 9, null]);
+    });
+  });
+
+  it('a failed start-up read counts as nobody active', async () => {
+    failing.add(ACTIVE_ID);
+    await jest.isolateModulesAsync(async () => {
+      const { tokenStorage: fresh } = require('./tokenStorage') as typeof import('./tokenStorage');
+      await expect(fresh.warmCache()).rejects.toThrow();
+      expect(fresh.activeUserId()).toBeNull();
+    });
+  });
+});
+
 describe('reads', () => {
   it('with an empty memory copy, reads go to the store and are not copied into memory', async () => {
     entries.set(ACTIVE_ACCESS, 'stored-a');

@@ -50,9 +50,13 @@ let memoryVersion = 0;
 type ActiveUserListener = (activeUserId: number | null) => void;
 const activeUserListeners = new Set<ActiveUserListener>();
 
+// False until the start-up read, a sign-in, a switch or a sign-out has set the memory copy of the active id.
+let activeIdKnown = false;
+
 /** Changes the memory copy of the active user id and tells the listeners when it really changed. */
 function setCachedUserId(userId: number | null): void {
-  if (memory.cachedUserId === userId) return;
+  if (activeIdKnown && memory.cachedUserId === userId) return;
+  activeIdKnown = true;
   memory.cachedUserId = userId;
   activeUserListeners.forEach((listener) => listener(userId));
 }
@@ -186,20 +190,39 @@ export const tokenStorage = {
     return true;
   },
 
-  /** Loads the active pair and user id from the secure store into memory (start-up, once). */
+  /**
+   * Loads the active pair and user id from the secure store into memory (start-up, once). A failed read leaves
+   * the memory copies empty and counts as nobody active; later reads then go to the secure store themselves.
+   */
   async warmCache(): Promise<void> {
     const started = memoryVersion;
-    const [accessToken, refreshToken, userId] = await Promise.all([
-      secureStore.getItem(TOKEN_KEYS.activeAccess),
-      secureStore.getItem(TOKEN_KEYS.activeRefresh),
-      secureStore.getItem(TOKEN_KEYS.activeUserId),
-    ]);
+    let values: (string | null)[];
+    try {
+      values = await Promise.all([
+        secureStore.getItem(TOKEN_KEYS.activeAccess),
+        secureStore.getItem(TOKEN_KEYS.activeRefresh),
+        secureStore.getItem(TOKEN_KEYS.activeUserId),
+      ]);
+    } catch (error) {
+      // Nobody counts as active, unless a sign-in or switch during the read said otherwise.
+      if (memoryVersion === started) setCachedUserId(null);
+      throw error;
+    }
+    const [accessToken, refreshToken, userId] = values;
     // A sign-in, switch, renewal or sign-out during the read holds newer values than the ones read.
     if (memoryVersion !== started) return;
     memoryVersion++;
     memory.cachedAccessToken = accessToken ?? null;
     memory.cachedRefreshToken = refreshToken ?? null;
     setCachedUserId(toUserIdNumber(userId));
+  },
+
+  /**
+   * The active user id as memory holds it: the one source that screens and the query cache follow (with
+   * `subscribe`). Undefined until the start-up read, a sign-in, a switch or a sign-out has set it.
+   */
+  activeUserId(): number | null | undefined {
+    return activeIdKnown ? memory.cachedUserId : undefined;
   },
 
   /**

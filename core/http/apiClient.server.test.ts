@@ -83,5 +83,7 @@ it.each([
   expect(boundary).toBeTruthy();
   expect(request.body).toContain(`--${boundary}`);
   expect(request.body).toContain('name="title"\r\n\r\nDevoir de maths');
+  expect(request.body).toContain('name="classId"\r\n\r\n12');
+  expect(request.body).not.toContain('{"title"');
   expect(request.headers.authorization).toBe('Bearer access-1');
 });

@@ -73,6 +73,29 @@ describe('token renewal on 401', () => {
     expect(replaceRouteMock).not.toHaveBeenCalled();
   });
 
+  it('a 401 that arrives after the renewal ended is sent again with the new token, without a second renewal', async () => {
+    await signInAs(7);
+    school.expireAccessTokens();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let slowCalls = 0;
+    school.override('GET', '/api/slow', async () => {
+      slowCalls += 1;
+      if (slowCalls > 1) return { status: 200, data: { ok: true } };
+      await gate; // answered late, for the expired token it carried
+      return { status: 401, data: {} };
+    });
+
+    const slow = apiClient.get('/api/slow');
+    await apiClient.get('/api/items/1'); // its 401 starts and ends the renewal
+    release();
+
+    expect((await slow).status).toBe(200);
+    expect(school.calls('POST', '/api/token/refresh')).toHaveLength(1);
+    const [, replay] = school.calls('GET', '/api/slow');
+    expect(replay.authorization).toBe(`Bearer ${entries.get(TOKEN_KEYS.activeAccess)}`);
+  });
+
   it('stores the new pair in memory, under the active keys and under the same account’s own keys', async () => {
     await signInAs(7);
     school.expireAccessTokens();
@@ -457,26 +480,8 @@ describe('request step', () => {
     expect(school.ledger[0]).toMatchObject({ contentType: 'application/json', body: { a: 1 } });
     expect(limits).toEqual([15000, 30000]);
   });
-
-  it('hands a form body to the HTTP library as a form, without a hand-set multipart type', async () => {
-    const forms: unknown[] = [];
-    school.override('POST', '/api/upload', (request) => {
-      forms.push(request.config.data);
-      return { status: 200 };
-    });
-    const form = new FormData();
-    form.append('title', 'Devoir');
-
-    await signInAs(7);
-    await apiClient.post('/api/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
-    await apiClient.post('/api/upload', form);
-
-    expect(forms).toEqual([form, form]);
-    for (const entry of school.calls('POST', '/api/upload')) {
-      expect(entry.contentType).not.toBe('multipart/form-data');
-      expect(entry.contentType ?? '').not.toContain('application/json');
-    }
-  });
+  // A form body's multipart type and boundary are the transport's work: apiClient.server.test.ts checks them on
+  // the wire, with and without a hand-set bare type.
 });
 
 describe('originOf', () => {

@@ -231,6 +231,21 @@ async function failureStep(error: unknown): Promise<AxiosResponse> {
     });
   }
 
+  // A request that went out with a token renewed since (its 401 came after that renewal ended) is sent again
+  // with the account's current token: one expiry costs one renewal.
+  const session = await tokenStorage.getActiveSession();
+  const sentToken = request._account?.token ?? null;
+  if (
+    !renewalState.isRefreshing &&
+    session.userId === sentFor &&
+    session.accessToken &&
+    sentToken !== null &&
+    session.accessToken !== sentToken
+  ) {
+    return sendAgain(request, session.accessToken);
+  }
+  if (renewalState.isRefreshing) return failureStep(error);
+
   request._retry = true;
   renewalState.isRefreshing = true;
   renewingFor = sentFor;

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { tokenStorage } from '@/core/auth/tokenStorage';
 
@@ -7,77 +7,24 @@ export type ActiveUserId = number | null | undefined;
 
 type Listener = () => void;
 
-let current: ActiveUserId = undefined;
-// Bumped by every change, so a read that started before a newer change does not overwrite it.
-let version = 0;
-const listeners = new Set<Listener>();
-
-function apply(userId: number | null): void {
-  version++;
-  if (current === userId) return;
-  current = userId;
-  listeners.forEach((listener) => listener());
-}
-
 /**
- * Reads the token store's active id: the memory copy, else the secure store. A failed read counts as nobody, so
- * reads start and reach their error path; `fetchForAccount` then refuses to keep anything.
- */
-async function readActiveUserId(): Promise<number | null> {
-  try {
-    return await tokenStorage.getActiveUserId();
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The active user id that scopes every query-cache entry to its account. It follows the token store: read on
- * demand (each cached read asks when it starts), and told at once of sign-in, switch and sign-out when the
- * token store publishes its changes.
+ * The active user id that scopes every query-cache entry to its account, as the token store holds it: the
+ * token store is the one source; this is its view for the cached reads, with no copy of its own. Sign-in,
+ * switch and sign-out change it there, and screens follow at once.
  */
 export const activeUser = {
   current(): ActiveUserId {
-    return current;
-  },
-
-  /** Reads the token store again and publishes the result; answers the id read. */
-  async refresh(): Promise<number | null> {
-    const started = version;
-    const userId = await readActiveUserId();
-    if (version === started) apply(userId);
-    return userId;
-  },
-
-  /** Publishes a new active id (the token store's change events call this). */
-  set(userId: number | null): void {
-    apply(userId);
+    return tokenStorage.activeUserId();
   },
 
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-
-  /** Forgets the id, as at a fresh start (tests). */
-  reset(): void {
-    version++;
-    current = undefined;
+    return tokenStorage.subscribe(() => listener());
   },
 };
 
-// Sign-in, switch and sign-out change the active id in the token store; screens follow at once.
-tokenStorage.subscribe((userId) => activeUser.set(userId));
-
-/** The active user id for a screen: undefined while it is being read, then the id (or null), kept current. */
+/** The active user id for a screen: undefined until the token store has read it, then the id (or null). */
 export function useActiveUserId(): ActiveUserId {
-  const userId = useSyncExternalStore(activeUser.subscribe, activeUser.current, activeUser.current);
-  useEffect(() => {
-    void activeUser.refresh();
-  }, []);
-  return userId;
+  return useSyncExternalStore(activeUser.subscribe, activeUser.current, activeUser.current);
 }
 
 /** Raised by a read whose account is no longer the active one; its answer is not kept. */
@@ -105,8 +52,5 @@ export async function fetchForAccount<R>(userId: ActiveUserId, fetcher: () => Pr
 async function ensureActive(userId: number | null): Promise<void> {
   // A failing secure store fails the read: without the active id nothing can be filed under an account.
   const active = await tokenStorage.getActiveUserId();
-  if (active !== userId) {
-    activeUser.set(active);
-    throw new AccountChangedError();
-  }
+  if (active !== userId) throw new AccountChangedError();
 }

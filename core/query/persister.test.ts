@@ -7,7 +7,7 @@ import { createAppQueryClient as createClient, QUERY_CACHE_MAX_AGE_MS } from './
 
 jest.mock('@/core/platform/network', () => ({ network: { subscribe: () => () => {} } }));
 jest.mock('@/core/auth/tokenStorage', () => ({
-  tokenStorage: { getActiveUserId: jest.fn(), subscribe: jest.fn(() => () => undefined) },
+  tokenStorage: { getActiveUserId: jest.fn(), activeUserId: jest.fn(), subscribe: jest.fn(() => () => undefined) },
 }));
 
 const ANDROID_READ_LIMIT = 2 * 1024 * 1024;

@@ -7,7 +7,6 @@ import { AxiosError } from 'axios';
 
 import type { NetworkStatus } from '@/core/platform/network';
 
-import { activeUser } from './activeUser';
 import { createQueryCachePersister, queryPersistOptions } from './persister';
 import { createAppQueryClient } from './queryClient';
 import type { PagedEnvelope } from './types';
@@ -26,6 +25,7 @@ jest.mock('@/core/auth/tokenStorage', () => {
     mockState: state,
     tokenStorage: {
       getActiveUserId: jest.fn(async () => state.activeId),
+      activeUserId: () => state.activeId,
       subscribe: (listener: MockTokenListener) => {
         state.listener = listener;
         return () => {};
@@ -127,7 +127,6 @@ beforeEach(() => {
   mockGet.mockReset();
   tokenState.activeId = 1;
   netState.connected = true;
-  activeUser.reset();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -378,8 +377,7 @@ describe('restart', () => {
       expect(record).toContain('{"id":7}');
     });
     run.unmount();
-    activeUser.reset();
-  }
+    }
 
   it('within 7 days offline: the last data shows at once, then the failed reads report errors', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

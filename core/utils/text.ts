@@ -10,3 +10,8 @@ export function removeTag(text: string | null | undefined): string {
 export function cleanTxt(text: string | null | undefined): string {
   return (text ?? '').replace(/\s+/g, ' ').trim();
 }
+
+/** First and last name joined by one blank, leaving out a missing or empty part ("" when both are). */
+export function fullName(firstName: string | null | undefined, lastName: string | null | undefined): string {
+  return [firstName, lastName].filter((part) => !!part).join(' ');
+}

@@ -17,11 +17,10 @@ import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { imagePicker } from '@/core/platform/imagePicker';
-import { avatarColor, getInitials, themeColors } from '@/core/utils';
-import { SQUARE_PHOTO } from '@/core/utils/photoUpload';
+import { avatarColor, fullName, getInitials, profilePictureAddress, themeColors } from '@/core/utils';
+import { SQUARE_PHOTO } from '@/core/http/photoUpload';
 import { PersonAvatar } from '@/core/widgets';
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { profilePictureAddress } from '@/shell/accounts/accountName';
 
 import { Logout } from './logout';
 import { sendProfilePicture, storePictureName } from './profilePicture';
@@ -101,7 +100,7 @@ export default function AccountPage() {
     };
   }, []);
 
-  const displayName = [values.firstName, values.lastName].filter((part) => !!part).join(' ');
+  const displayName = fullName(values.firstName, values.lastName);
 
   const handleLanguagePress = () => {
     void showAlert(t('account.language'), t('account.chooseLanguage'), [

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { logout } from '@/core/auth/authService';
 import { showAlert } from '@/core/platform/alerts';
+import { APP_LINKS } from '@/shell/navigation/routeTable';
 
 /**
  * Sign-out, usable as the press handler of any button: asks first, then ends the active sign-in and returns to
@@ -22,7 +23,7 @@ export function Logout(): void {
 
 async function confirmLogout(): Promise<void> {
   if (await logout()) {
-    router.replace('/');
+    router.replace(APP_LINKS.welcome);
   } else {
     void showAlert('Erreur', 'Impossible de se déconnecter. Réessayez.');
   }

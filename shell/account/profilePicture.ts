@@ -1,6 +1,6 @@
 import { getUser, saveProfile } from '@/core/auth/authService';
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { postJpeg, squareJpeg } from '@/core/utils/photoUpload';
+import { postJpeg, squareJpeg } from '@/core/http/photoUpload';
 
 export const PROFILE_PICTURE_PATH = '/api/user/update/profile/picture';
 export const PICTURE_SIDE_PX = 300;

@@ -10,9 +10,10 @@ import { config } from '@/core/config';
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { themeColors } from '@/core/utils';
+import { profilePictureAddress, themeColors } from '@/core/utils';
+import { APP_LINKS } from '@/shell/navigation/routeTable';
 
-import { accountDisplayName, profilePictureAddress } from './accountName';
+import { accountDisplayName } from './accountName';
 
 /** Reads the device's accounts into the list; a failed read leaves the shown list as it was. */
 async function loadAccounts(show: (accounts: LocalAccount[]) => void): Promise<void> {
@@ -46,10 +47,10 @@ export default function LocalUsers() {
     setBusy(userId);
     try {
       if (await authService.switchAccount(userId)) {
-        router.replace('/(tabs)/chats');
+        router.replace(APP_LINKS.chats);
       } else {
         void showAlert(t('auth.sessionExpiredTitle'), t('auth.sessionExpiredMessage'), [
-          { text: t('auth.ok'), onPress: () => router.push('/otp') },
+          { text: t('auth.ok'), onPress: () => router.push(APP_LINKS.signIn) },
         ]);
       }
     } catch (error) {
@@ -139,7 +140,7 @@ export default function LocalUsers() {
         testID="local-accounts-add"
         accessibilityRole="button"
         style={styles.button}
-        onPress={() => router.push('/otp')}
+        onPress={() => router.push(APP_LINKS.signIn)}
       >
         <Text style={styles.buttonText}>{t('auth.continueWithAnotherAccount')}</Text>
       </Pressable>

@@ -1,4 +1,4 @@
-import { accountDisplayName, profilePictureAddress } from './accountName';
+import { accountDisplayName } from './accountName';
 
 describe('accountDisplayName', () => {
   it.each([
@@ -10,17 +10,5 @@ describe('accountDisplayName', () => {
     [{}, ''],
   ])('%j is listed as %j', (account, name) => {
     expect(accountDisplayName(account)).toBe(name);
-  });
-});
-
-describe('profilePictureAddress', () => {
-  it('is the uploads address of the picture, or null without one', () => {
-    expect(profilePictureAddress('https://s.test', 'prof.png')).toBe('https://s.test/uploads/user-profile-picture/prof.png');
-    expect(profilePictureAddress('https://s.test', null)).toBeNull();
-    expect(profilePictureAddress('https://s.test', '')).toBeNull();
-    expect(profilePictureAddress('https://s.test', '..')).toBeNull();
-    expect(profilePictureAddress('https://s.test', '../../api/user/home')).toBe(
-      'https://s.test/uploads/user-profile-picture/..%2F..%2Fapi%2Fuser%2Fhome',
-    );
   });
 });

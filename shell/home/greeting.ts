@@ -1,4 +1,5 @@
 import type { UserProfile } from '@/core/auth/types';
+import { fullName } from '@/core/utils/text';
 
 /** The greeting's string key for an hour of the local clock (0 to 23). */
 export function greetingKey(hour: number): string {
@@ -9,7 +10,7 @@ export function greetingKey(hour: number): string {
 
 /** The name the dashboard greets: first and last name, or null when neither is there. */
 export function dashboardName(profile: Pick<UserProfile, 'firstName' | 'lastName'> | null): string | null {
-  const name = [profile?.firstName, profile?.lastName].filter((part) => !!part).join(' ');
+  const name = fullName(profile?.firstName, profile?.lastName);
   return name || null;
 }
 

@@ -4,6 +4,7 @@ import { router, Stack, type NativeStackNavigationOptions } from 'expo-router';
 
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
+import { APP_LINKS } from '@/shell/navigation/routeTable';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
 
@@ -22,7 +23,7 @@ export const HOSTED_MODALS = [
 /** Closes the modal: back to the screen beneath, or to the start when it was opened with nothing beneath. */
 export function closeModal(): void {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(APP_LINKS.welcome);
 }
 
 function CloseButton() {

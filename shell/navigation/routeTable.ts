@@ -92,6 +92,20 @@ export const routeTable: readonly RouteEntry[] = [
   { file: '(modals)/document', path: '/(modals)/document', screen: 'Doc', hosts: 'Documents' },
 ];
 
+/** The link path of a route file, as the table holds it. */
+function linkTo(file: string): string {
+  const path = routeTable.find((entry) => entry.file === file)?.path;
+  if (!path) throw new Error(`no route for ${file}`);
+  return path;
+}
+
+/** The links every way into and out of the app takes: the welcome screen, the sign-in screen, the conversation list. */
+export const APP_LINKS = {
+  welcome: linkTo('index'),
+  signIn: linkTo('otp'),
+  chats: linkTo('(tabs)/chats/index'),
+} as const;
+
 /** The web address of a link path: groups are not part of it. */
 export function webPath(linkPath: string): string {
   const stripped = linkPath.replace(/\/\([^/)]+\)/g, '');

@@ -16,15 +16,14 @@ import { config } from '@/core/config';
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { useActiveUserId, useFetchItemCache } from '@/core/query';
-import { avatarColor, getInitials, themeColors } from '@/core/utils';
+import type { ClassSummary } from '@/core/school';
+import { avatarColor, fullName as joinNames, getInitials, profilePictureAddress, themeColors } from '@/core/utils';
 import { ErrorView, LoadingState, PersonAvatar } from '@/core/widgets';
 import { Logout } from '@/shell/account/logout';
-import { profilePictureAddress } from '@/shell/accounts/accountName';
 import { fetchNotificationCount } from '@/shell/notifications/fetchNotificationCount';
 
 import { getSections, itemRoute, visibleSections, type MenuItem } from './menu';
 
-export type ClassSummary = { id: number; name: string };
 
 const LOGOUT_RED = '#EF4444';
 
@@ -96,7 +95,7 @@ export default function SettingsMenuPage() {
   // The list follows the latest data of the read; an absent list is the empty one.
   const delivered = classRead.data?.classes;
   const classes: ClassSummary[] = Array.isArray(delivered) ? delivered : [];
-  const fullName = [profile.firstName, profile.lastName].filter((part) => !!part).join(' ');
+  const fullName = joinNames(profile.firstName, profile.lastName);
   const picture = profilePictureAddress(config.baseUrl, profile.picture);
 
   const renderItem = (item: MenuItem, last: boolean) => {

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authService } from '@/core/auth/authService';
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
+import { APP_LINKS } from '@/shell/navigation/routeTable';
 
 import { signInErrorKey } from './signInError';
 
@@ -81,7 +82,7 @@ export default function SignInPage() {
     try {
       // Exactly as typed: nothing is trimmed or reformatted.
       await authService.login(phone, code);
-      router.replace('/(tabs)/chats');
+      router.replace(APP_LINKS.chats);
     } catch (failure) {
       setError(t(signInErrorKey(failure)));
     } finally {
@@ -115,7 +116,7 @@ export default function SignInPage() {
             accessibilityRole="button"
             accessibilityLabel="back"
             hitSlop={EYE_HIT_SLOP}
-            onPress={() => router.replace('/')}
+            onPress={() => router.replace(APP_LINKS.welcome)}
           >
             <Ionicons name="chevron-back" size={28} color={colors.text} />
           </Pressable>

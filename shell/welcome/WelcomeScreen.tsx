@@ -12,11 +12,12 @@ import { useTranslation } from '@/core/i18n';
 import { browser } from '@/core/platform/browser';
 import { navigationBar } from '@/core/platform/navigationBar';
 import { themeColors } from '@/core/utils/colors';
+import { APP_LINKS } from '@/shell/navigation/routeTable';
 
 const icon = require('../../assets/images/icondashboard.png');
 
 export const PRIVACY_PATH = '/agree/privacy';
-export const CHATS_ROUTE = '/(tabs)/chats';
+export const CHATS_ROUTE = APP_LINKS.chats;
 
 /** Colours of the welcome screen, by scheme. */
 export function welcomeColors(dark: boolean) {
@@ -111,7 +112,7 @@ export default function WelcomeScreen() {
           testID="welcome-sign-in"
           accessibilityRole="button"
           style={[styles.button, { backgroundColor: colors.accent }]}
-          onPress={() => router.push('/otp')}
+          onPress={() => router.push(APP_LINKS.signIn)}
         >
           <Text style={styles.buttonText}>{t('welcome.signIn')}</Text>
           <Ionicons name="arrow-forward" size={20} color="#fff" />

@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/Absence';
+export { default } from '@/attendance/absence/Absence';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/Late';
+export { default } from '@/attendance/late/Late';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/PunishScreen';
+export { default } from '@/attendance/punish/PunishScreen';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/StudentsListPage';
+export { default } from '@/attendance/students/StudentsListPage';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

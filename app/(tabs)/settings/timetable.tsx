@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/Timetable';
+export { default } from '@/attendance/timetable/Timetable';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/AbsenceFormPage';
+export { default } from '@/attendance/rollcall/AbsenceFormPage';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

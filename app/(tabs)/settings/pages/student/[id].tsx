@@ -1,2 +1,2 @@
-export { default } from '@/attendance/screens/StudentDetailPage';
+export { default } from '@/attendance/students/StudentDetailPage';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/widgets/RouteErrorBoundary';

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
+
+import { idSegment } from '@/core/http/ids';
+import { useTranslation } from '@/core/i18n';
+import { useFetchWithCache } from '@/core/query';
+import { themeColors } from '@/core/utils/colors';
+
+import { absenceCardProps, emptyListState, filterRecords } from './summary';
+import type { AbsenceRecord } from './types';
+import { absencesPath } from './api';
+import { rollCallHref } from '../common/links';
+import { CollapsibleSearch, SearchToggle } from '../common/CollapsibleSearch';
+import { loadMoreFooter } from '../common/ListStates';
+import { useSearchBar } from '../common/useSearchBar';
+import { ConnectionErrorState } from '../common/ConnectionErrorState';
+import { NoClassView } from '../common/NoClassView';
+import { schemeColors } from '../common/colors';
+import { AbsenceCard } from './AbsenceCard';
+import { StatsSection } from './StatsSection';
+
+
+/** The body of the class absence summary; a missing or malformed `classId` shows the no-class view. */
+export function AbsencePage() {
+  const params = useLocalSearchParams<{ classId?: string | string[] }>();
+  const classId = idSegment(params.classId);
+  if (classId === null) return <NoClassView />;
+  return <AbsenceSummary key={classId} classId={classId} />;
+}
+
+function AbsenceSummary({ classId }: { classId: string }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const isDark = useColorScheme() === 'dark';
+  const colors = schemeColors(isDark);
+  const read = useFetchWithCache<AbsenceRecord>(absencesPath(classId) as string);
+
+  const bar = useSearchBar();
+  const { search, open: barOpen, toggle: toggleBar } = bar;
+
+  const records = useMemo(
+    () => (read.data?.pages ?? []).flatMap((page) => page.data),
+    [read.data],
+  );
+  const shown = useMemo(() => filterRecords(records, search), [records, search]);
+
+  const loading = read.isLoading && read.data === undefined;
+  const showContent = !loading && !read.isError;
+  // The header carries the search toggle from the first time the content shows.
+  const toggleShown = useRef(false);
+  useEffect(() => {
+    if (showContent) toggleShown.current = true;
+    if (!toggleShown.current) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <SearchToggle
+          testID="absence-search-toggle"
+          open={barOpen}
+          onPress={toggleBar}
+          color={colors.titleClr}
+          hitSlop={8}
+          style={styles.toggle}
+        />
+      ),
+    });
+  }, [navigation, showContent, barOpen, toggleBar, colors.titleClr]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = read;
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: AbsenceRecord }) => <AbsenceCard {...absenceCardProps(item)} />,
+    [],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator testID="absence-loading" size="large" color={themeColors.primary} />
+        <Text style={[styles.loadingText, { color: colors.metaClr }]}>{t('states.loading')}</Text>
+      </View>
+    );
+  }
+  if (read.isError) {
+    return (
+      <ConnectionErrorState
+        testID="absence-connection-error"
+        isDark={isDark}
+        hint={t('states.checkConnectionRetry')}
+        onRetry={() => void read.refetch()}
+      />
+    );
+  }
+
+  const empty = emptyListState(search);
+  const rollCall = rollCallHref(classId);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <CollapsibleSearch
+        bar={bar}
+        testID="absence-search"
+        clearTestID="absence-search-clear"
+        colors={colors}
+        style={[styles.barInner, { backgroundColor: colors.inputBg }]}
+        inputStyle={styles.searchInput}
+      />
+      <FlatList
+        data={shown as AbsenceRecord[]}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.4}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View>
+            <StatsSection isDark={isDark} classId={classId} search={search} />
+            {shown.length > 0 ? (
+              <View style={styles.title}>
+                <Ionicons name="calendar" size={18} color={colors.titleClr} />
+                <Text style={[styles.titleText, { color: colors.titleClr }]}>{t('absence.detailedAbsences')}</Text>
+              </View>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <View testID="absence-empty" style={styles.empty}>
+            <Ionicons name={empty.icon} size={44} color={empty.icon === 'search' ? colors.metaClr : '#30D158'} />
+            <Text style={[styles.emptyTitle, { color: colors.titleClr }]}>{t(empty.title)}</Text>
+            <Text style={[styles.emptyHint, { color: colors.metaClr }]}>{t(empty.hint)}</Text>
+          </View>
+        }
+        ListFooterComponent={loadMoreFooter(isFetchingNextPage, styles.more, <View style={styles.footer} />)}
+      />
+      <Pressable
+        testID="absence-add"
+        accessibilityRole="button"
+        accessibilityLabel="add"
+        onPress={() => {
+          if (rollCall) router.push(rollCall as Href);
+        }}
+        style={styles.fab}
+      >
+        <Ionicons name="add" size={30} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 12, fontSize: 14 },
+  toggle: { padding: 6 },
+  barInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 44,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 16, marginBottom: 10 },
+  titleText: { fontSize: 16, fontWeight: '700' },
+  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
+  emptyTitle: { fontSize: 17, fontWeight: '700' },
+  emptyHint: { fontSize: 14, textAlign: 'center' },
+  more: { marginVertical: 16 },
+  footer: { height: 100 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColors.primary,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,6 @@
+import { LatePage } from './components/LatePage';
+
+/** The lateness history route. */
+export default function Late() {
+  return <LatePage />;
+}

@@ -1,0 +1,84 @@
+import { apiClient } from '@/core/http/apiClient';
+import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
+import { idSegment } from '@/core/http/ids';
+import { createWriteTracker, type WriteOutcome } from '@/core/http/writeOnce';
+import { fetchItems } from '@/core/query';
+
+import { InvalidIdError } from '../common/errors';
+import { LATE_CREATE_PATH } from './candidates';
+import { fmtClock, fmtDate } from './clock';
+import { lateListAddress } from './history';
+import type { LateCandidate } from './types';
+
+/** The times and the day that an add sends; only their clock and calendar parts are used. */
+export type LateMoment = { normal: Date; arrive: Date; date: Date };
+
+/** The address that deletes one record, or null for an id that is not a plain decimal id. */
+export function deleteLatePath(id: unknown): string | null {
+  const segment = idSegment(id);
+  return segment === null ? null : `/api/mobile/late/${segment}/delete`;
+}
+
+/** Deletes one lateness record. */
+export async function deleteLate(id: unknown, key: string = newIdempotencyKey()): Promise<void> {
+  const path = deleteLatePath(id);
+  if (path === null) throw new InvalidIdError('lateness');
+  await apiClient.delete(path, { headers: idempotencyHeaders(key) });
+}
+
+/**
+ * The create form, text parts in the server's order: the student, the student's own class (empty when the
+ * server named none), the normal and the arrival time as "HH:mm" and the day as "yyyy-MM-dd".
+ */
+export function lateForm(candidate: LateCandidate, moment: LateMoment): FormData {
+  const form = new FormData();
+  const classId = candidate.classeId;
+  form.append('student', String(candidate.id));
+  form.append('classId', classId === undefined || classId === null ? '' : String(classId));
+  form.append('normalTms', fmtClock(moment.normal));
+  form.append('arriveTms', fmtClock(moment.arrive));
+  form.append('lateDate', fmtDate(moment.date));
+  return form;
+}
+
+/** Records one lateness under the action's key. The HTTP library sets the multipart type with its boundary. */
+export async function createLate(
+  candidate: LateCandidate,
+  moment: LateMoment,
+  key: string = newIdempotencyKey(),
+): Promise<void> {
+  await apiClient.post(LATE_CREATE_PATH, lateForm(candidate, moment), { headers: idempotencyHeaders(key) });
+}
+
+/** Whether the lateness history shows the record: the same student, day and arrival time. */
+export function lateListed(list: readonly unknown[], candidate: LateCandidate, moment: LateMoment): boolean {
+  const day = fmtDate(moment.date);
+  const arrival = fmtClock(moment.arrive);
+  return list.some((entry) => {
+    if (entry === null || typeof entry !== 'object') return false;
+    const item = entry as { student?: { id?: unknown } | null; lateDate?: unknown; endTime?: unknown };
+    return (
+      item.student?.id === candidate.id &&
+      item.lateDate === day &&
+      typeof item.endTime === 'string' &&
+      item.endTime.slice(0, 5) === arrival
+    );
+  });
+}
+
+const lateWrites = createWriteTracker();
+
+/**
+ * Records one lateness at most once: an attempt after one that got no answer first reads the student's class
+ * history and, when the record is there, sends nothing. Every attempt of one add carries the same key.
+ */
+export function createLateOnce(candidate: LateCandidate, moment: LateMoment): Promise<WriteOutcome> {
+  const record = [candidate.id, fmtDate(moment.date), fmtClock(moment.normal), fmtClock(moment.arrive)].join(' ');
+  return lateWrites.write(record, {
+    send: (key) => createLate(candidate, moment, key),
+    isStored: async () => {
+      const page = await fetchItems<unknown>(lateListAddress(candidate.classeId));
+      return lateListed(page.data ?? [], candidate, moment);
+    },
+  });
+}

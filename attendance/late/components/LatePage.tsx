@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { useNavigation } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logFailure } from '@/core/http/log';
+import { useTranslation } from '@/core/i18n';
+import { showAlert } from '@/core/platform/alerts';
+import { isRecordEntry, useFetchItemCache, useFetchWithCache } from '@/core/query';
+import { themeColors } from '@/core/utils';
+
+import { deleteLate } from '../api';
+import { LATE_CLASSES_ADDRESS, lateFigures, lateListAddress, loadedRecords, searchRecords } from '../history';
+import type { ClassSummary } from '@/core/school';
+
+import type { LateRecord } from '../types';
+import { EmptyState, loadMoreFooter } from '../../common/ListStates';
+import { AddLateModal } from './AddLateModal';
+import { LATE_ACCENT } from './CandidateRow';
+import { LateCard } from './LateCard';
+import { schemeColors } from '../../common/colors';
+
+const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/**
+ * The lateness history: a class filter, three figures, the searchable list of records paged at its end, and the
+ * add dialog.
+ */
+export function LatePage() {
+  const { t } = useTranslation();
+  const isDark = useColorScheme() === 'dark';
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+
+  const [chosenClass, setChosenClass] = useState<ClassSummary | null>(null);
+  const [dropdownOpen, setDropdownOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [addShown, setAddShown] = useState(false);
+
+  const classRead = useFetchItemCache<ClassSummary[]>(LATE_CLASSES_ADDRESS, 60);
+  const classes = useMemo(
+    () => (Array.isArray(classRead.data) ? classRead.data.filter(isRecordEntry) : []),
+    [classRead.data],
+  );
+
+  const list = useFetchWithCache<LateRecord>(lateListAddress(chosenClass?.id));
+  const { refetch } = list;
+  const pages = list.data?.pages;
+  const records = useMemo(() => loadedRecords(pages), [pages]);
+  const shown = useMemo(() => searchRecords(records, search), [records, search]);
+  const figures = useMemo(() => lateFigures(pages), [pages]);
+
+  const showsContent = !list.isLoading && !list.isError;
+  useEffect(() => {
+    if (showsContent) navigation.setOptions({ title: t('late.pageTitle') });
+  }, [showsContent, navigation, t]);
+
+  const onDelete = useCallback(
+    (id: number) => {
+      deleteLate(id).then(
+        () => void refetch(),
+        (error: unknown) => {
+          logFailure('late', 'delete', error);
+          void showAlert(t('late.errorTitle'), t('late.deleteLateError'));
+        },
+      );
+    },
+    [refetch, t],
+  );
+
+  if (list.isLoading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: isDark ? '#000' : themeColors.background }]}>
+        <ActivityIndicator testID="late-loading" size="large" color={themeColors.primary} />
+      </View>
+    );
+  }
+  if (list.isError) {
+    return (
+      <View testID="late-error" style={[styles.centre, { backgroundColor: isDark ? '#000' : themeColors.background }]}>
+        <Text style={[styles.errorText, { color: themeColors.primary }]}>{t('late.loadingError')}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void refetch()} style={styles.retry}>
+          <Text style={styles.retryText}>{t('states.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const colors = schemeColors(isDark);
+  const textColor = colors.titleClr;
+  const subColor = colors.metaClr;
+  const surface = colors.cardBg;
+  const chosen = chosenClass !== null;
+  const chipColor = chosen ? '#fff' : textColor;
+
+  const choose = (item: ClassSummary | null) => {
+    setChosenClass(item);
+    setDropdownOpen(false);
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: isDark ? '#000' : themeColors.background }]}>
+      <View style={styles.filterBar}>
+        <Pressable
+          testID="late-class-chip"
+          accessibilityRole="button"
+          onPress={() => setDropdownOpen((open) => !open)}
+          style={[styles.classChip, { backgroundColor: chosen ? themeColors.primary : surface }]}
+        >
+          <Ionicons name="people-outline" size={16} color={chipColor} />
+          <Text numberOfLines={1} style={[styles.classChipText, { color: chipColor }]}>
+            {chosenClass?.name ?? t('late.allClassesFilter')}
+          </Text>
+          <Ionicons name={dropdownOpen ? 'chevron-up' : 'chevron-down'} size={16} color={chipColor} />
+        </Pressable>
+        {chosen && (
+          <Pressable
+            testID="late-class-clear"
+            accessibilityRole="button"
+            hitSlop={HIT_SLOP}
+            onPress={() => setChosenClass(null)}
+          >
+            <Ionicons name="close-circle" size={22} color={subColor} />
+          </Pressable>
+        )}
+      </View>
+
+      {dropdownOpen && (
+        <View testID="late-class-dropdown" style={[styles.dropdown, { backgroundColor: surface }]}>
+          <DropdownRow label={t('late.allClassesDropdown')} checked={!chosen} color={textColor} onPress={() => choose(null)} />
+          {classes.map((item) => (
+            <DropdownRow
+              key={item.id}
+              label={item.name}
+              checked={chosenClass?.id === item.id}
+              color={textColor}
+              onPress={() => choose(item)}
+            />
+          ))}
+        </View>
+      )}
+
+      <View style={[styles.figures, { backgroundColor: surface }]}>
+        <Figure testID="late-figure-records" value={String(figures.records)} label={t('late.lateLabel')} textColor={textColor} subColor={subColor} />
+        <View style={styles.divider} />
+        <Figure testID="late-figure-students" value={String(figures.students)} label={t('late.studentsLabel')} textColor={textColor} subColor={subColor} />
+        <View style={styles.divider} />
+        <Figure testID="late-figure-average" value={figures.average} label={t('late.avgLate')} textColor={textColor} subColor={subColor} />
+      </View>
+
+      <View style={[styles.search, { backgroundColor: surface }]}>
+        <Ionicons name="search" size={18} color={subColor} />
+        <TextInput
+          testID="late-search"
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('absence.searchStudentPlaceholder')}
+          placeholderTextColor={subColor}
+          style={[styles.searchInput, { color: textColor }]}
+          autoCorrect={false}
+        />
+        {search !== '' && (
+          <Pressable testID="late-search-clear" hitSlop={HIT_SLOP} onPress={() => setSearch('')}>
+            <Ionicons name="close-circle" size={18} color={subColor} />
+          </Pressable>
+        )}
+      </View>
+
+      <View style={styles.list}>
+        <FlashList
+          data={shown}
+          renderItem={({ item }) => <LateCard item={item} isDark={isDark} onDelete={onDelete} />}
+          keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
+          onEndReachedThreshold={0.4}
+          onEndReached={() => {
+            if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
+          }}
+          ListFooterComponent={loadMoreFooter(list.isFetchingNextPage, styles.footer)}
+          ListEmptyComponent={
+            <EmptyState
+              testID="late-empty"
+              icon="time-outline"
+              text={t('late.noLateRecorded')}
+              color={subColor}
+              style={styles.empty}
+              textStyle={styles.emptyText}
+            />
+          }
+          contentContainerStyle={{ paddingTop: 4, paddingBottom: insets.bottom + 110 }}
+        />
+      </View>
+
+      <Pressable
+        testID="late-add"
+        accessibilityRole="button"
+        accessibilityLabel={t('late.recordLate')}
+        onPress={() => setAddShown(true)}
+        style={[styles.addButton, { bottom: insets.bottom + 24 }]}
+      >
+        <Ionicons name="add" size={30} color="#fff" />
+      </Pressable>
+
+      <AddLateModal
+        visible={addShown}
+        isDark={isDark}
+        classes={classes}
+        onClose={() => setAddShown(false)}
+        onCreated={() => void refetch()}
+      />
+    </View>
+  );
+}
+
+function DropdownRow({ label, checked, color, onPress }: { label: string; checked: boolean; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: checked }} onPress={onPress} style={styles.dropdownRow}>
+      <Text style={[styles.dropdownText, { color }]}>{label}</Text>
+      {checked && <Ionicons name="checkmark" size={18} color={themeColors.primary} />}
+    </Pressable>
+  );
+}
+
+type FigureProps = { testID: string; value: string; label: string; textColor: string; subColor: string };
+
+function Figure({ testID, value, label, textColor, subColor }: FigureProps) {
+  return (
+    <View style={styles.figure}>
+      <Text testID={testID} style={[styles.figureValue, { color: textColor }]}>
+        {value}
+      </Text>
+      <Text style={[styles.figureLabel, { color: subColor }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  errorText: { fontSize: 16, textAlign: 'center' },
+  retry: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 10, backgroundColor: themeColors.primary },
+  retryText: { color: '#fff', fontWeight: '600' },
+  filterBar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
+  classChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    maxWidth: '80%',
+  },
+  classChipText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  dropdown: { marginHorizontal: 16, marginTop: 8, borderRadius: 12, paddingVertical: 4 },
+  dropdownRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  dropdownText: { fontSize: 15 },
+  figures: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, borderRadius: 16, paddingVertical: 12 },
+  figure: { flex: 1, alignItems: 'center', gap: 2 },
+  figureValue: { fontSize: 20, fontWeight: '700' },
+  figureLabel: { fontSize: 12 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 4 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  list: { flex: 1 },
+  footer: { paddingVertical: 16 },
+  empty: { alignItems: 'center', gap: 10, paddingTop: 48 },
+  emptyText: { fontSize: 15 },
+  addButton: {
+    position: 'absolute',
+    right: 20,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: LATE_ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

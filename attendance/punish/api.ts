@@ -1,0 +1,101 @@
+import { apiClient } from '@/core/http/apiClient';
+import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
+import { idSegment } from '@/core/http/ids';
+import { createWriteTracker, type WriteOutcome } from '@/core/http/writeOnce';
+import { fetchItems } from '@/core/query';
+
+import { InvalidIdError } from '../common/errors';
+
+export const PUNISH_CATEGORIES_PATH = '/api/mobile/punish/categories';
+export const PUNISH_CREATE_PATH = '/api/mobile/punish/new';
+
+/** Key parts that keep the summary and the categories in entries of their own. */
+export const PUNISH_SUMMARY_KEY = 30;
+export const PUNISH_CATEGORIES_KEY = 60;
+
+/** The class summary's address, for a class id already checked by `idSegment`. */
+export const punishSummaryPath = (classSegment: string) => `/api/mobile/punish/class/${classSegment}`;
+
+/** The paged list's address, for a class id already checked by `idSegment`. */
+export const punishListPath = (classSegment: string) => `/api/mobile/punish/class/${classSegment}/list`;
+
+function segmentOrThrow(id: unknown): string {
+  const segment = idSegment(id);
+  if (segment === null) throw new InvalidIdError('punishment');
+  return segment;
+}
+
+function multipart(parts: readonly (readonly [string, string])[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) form.append(name, value);
+  return form;
+}
+
+type Parts = readonly (readonly [string, string])[];
+
+/** Deletes one punishment; the answer's body is not used. */
+export async function deletePunishment(id: unknown, key: string = newIdempotencyKey()): Promise<void> {
+  await apiClient.delete(`/api/mobile/punish/${segmentOrThrow(id)}/delete`, { headers: idempotencyHeaders(key) });
+}
+
+/** Records a new punishment from the sheet's text parts. The HTTP library sets the multipart boundary. */
+export async function createPunishment(parts: Parts, key: string = newIdempotencyKey()): Promise<void> {
+  await apiClient.post(PUNISH_CREATE_PATH, multipart(parts), { headers: idempotencyHeaders(key) });
+}
+
+/** Changes the category and details of a recorded punishment. */
+export async function editPunishment(id: unknown, parts: Parts, key: string = newIdempotencyKey()): Promise<void> {
+  await apiClient.post(`/api/mobile/punish/${segmentOrThrow(id)}/edit`, multipart(parts), {
+    headers: idempotencyHeaders(key),
+  });
+}
+
+/** How far the server's clock may run behind the device's when a new record's time is compared. */
+export const CLOCK_SKEW_MS = 60000;
+
+const partOf = (parts: Parts, name: string) => parts.find(([part]) => part === name)?.[1] ?? '';
+
+/**
+ * Whether the class's punishments show the new one: the same student, category and details, created since the
+ * first attempt began.
+ */
+export function punishmentListed(list: readonly unknown[], parts: Parts, since: number): boolean {
+  const student = partOf(parts, 'student');
+  const category = partOf(parts, 'category');
+  const details = partOf(parts, 'punishDetails').trim();
+  return list.some((entry) => {
+    if (entry === null || typeof entry !== 'object') return false;
+    const item = entry as {
+      student?: { id?: unknown } | null;
+      category?: { id?: unknown } | null;
+      punishDetails?: unknown;
+      createdAt?: unknown;
+    };
+    const created = typeof item.createdAt === 'string' ? Date.parse(item.createdAt) : NaN;
+    return (
+      String(item.student?.id) === student &&
+      String(item.category?.id) === category &&
+      (typeof item.punishDetails === 'string' ? item.punishDetails.trim() : '') === details &&
+      created >= since - CLOCK_SKEW_MS
+    );
+  });
+}
+
+const punishmentWrites = createWriteTracker();
+
+/**
+ * Records a new punishment at most once: an attempt after one that got no answer first reads the class's
+ * punishments and, when it is there, sends nothing. Every attempt of one save carries the same key.
+ */
+export function createPunishmentOnce(parts: Parts): Promise<WriteOutcome> {
+  const record = parts.map(([name, value]) => `${name}=${value}`).join('&');
+  return punishmentWrites.write(record, {
+    send: (key) => createPunishment(parts, key),
+    isStored: async (since) => {
+      const segment = idSegment(partOf(parts, 'class'));
+      if (segment === null) return false;
+      const page = await fetchItems<unknown>(punishListPath(segment));
+      return punishmentListed(page.data ?? [], parts, since);
+    },
+  });
+}

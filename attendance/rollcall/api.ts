@@ -1,0 +1,100 @@
+import { apiClient } from '@/core/http/apiClient';
+import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
+import { idSegment } from '@/core/http/ids';
+import { createWriteTracker, type WriteOutcome } from '@/core/http/writeOnce';
+import { formatDateParts } from '@/core/platform/dateTimeParts';
+import { fetchItems } from '@/core/query';
+
+import { absencesPath } from '../absence/api';
+import { InvalidIdError } from '../common/errors';
+import type { RosterSlot, RosterStudent } from '../common/roster';
+import { lateDateText } from './form';
+import type { CompleteRollCallForm } from './types';
+
+/** The address that records one absence of a student; null for a student id that is not plain. */
+export function recordAbsencePath(studentId: unknown): string | null {
+  const segment = idSegment(studentId);
+  return segment === null ? null : `/api/prof/absence/new/user/${segment}/`;
+}
+
+/** The absence form: four text parts in the server's order. */
+export function absenceFormData(form: CompleteRollCallForm): FormData {
+  const data = new FormData();
+  data.append('lateDate', lateDateText(form.lateDate));
+  data.append('timeTableId', form.timeTableId);
+  data.append('exam', form.exam);
+  data.append('duration', form.duration);
+  return data;
+}
+
+/** Records one absence under the action's key; any failure rejects. The reply's body is not read. */
+export async function recordAbsence(
+  studentId: unknown,
+  form: CompleteRollCallForm,
+  key: string = newIdempotencyKey(),
+): Promise<void> {
+  const path = recordAbsencePath(studentId);
+  if (path === null) throw new InvalidIdError('student');
+  await apiClient.post(path, absenceFormData(form), { headers: idempotencyHeaders(key) });
+}
+
+/** One absence as the class list shows it. */
+type ListedAbsence = {
+  subject?: { name?: unknown } | null;
+  student?: { first_name?: unknown; last_name?: unknown } | null;
+  start_time?: unknown;
+  end_time?: unknown;
+  absence_date?: unknown;
+};
+
+const clock = (value: unknown) => (typeof value === 'string' ? value.slice(0, 5) : '');
+const same = (listed: unknown, own: unknown) => (listed ?? '') === (own ?? '');
+
+/**
+ * Whether the class list shows the absence: the student's first and last name, the day, and the slot's
+ * subject, start and end times (the list carries no ids to match on).
+ */
+export function absenceListed(
+  list: readonly unknown[],
+  student: RosterStudent,
+  slot: RosterSlot | undefined,
+  form: CompleteRollCallForm,
+): boolean {
+  const day = formatDateParts(form.lateDate);
+  return list.some((entry) => {
+    if (entry === null || typeof entry !== 'object') return false;
+    const item = entry as ListedAbsence;
+    return (
+      same(item.student?.first_name, student.firstName) &&
+      same(item.student?.last_name, student.lastName) &&
+      item.absence_date === day &&
+      same(item.subject?.name, slot?.subjectName) &&
+      clock(item.start_time) === clock(slot?.startTime) &&
+      clock(item.end_time) === clock(slot?.endTime)
+    );
+  });
+}
+
+const absenceWrites = createWriteTracker();
+
+/**
+ * Records one absence at most once: an attempt after one that got no answer first reads the class's absences
+ * and, when the absence is there, sends nothing. Every attempt of one mark carries the same key.
+ */
+export function recordAbsenceOnce(
+  classId: unknown,
+  student: RosterStudent,
+  slot: RosterSlot | undefined,
+  form: CompleteRollCallForm,
+): Promise<WriteOutcome> {
+  const record = [student.id, formatDateParts(form.lateDate), form.timeTableId].join(' ');
+  return absenceWrites.write(record, {
+    send: (key) => recordAbsence(student.id, form, key),
+    isStored: async () => {
+      const path = absencesPath(classId);
+      if (path === null) return false;
+      const page = await fetchItems<unknown>(path);
+      return absenceListed(page.data ?? [], student, slot, form);
+    },
+  });
+}

@@ -1,6 +1,0 @@
-import { LatePage } from '../components/late/LatePage';
-
-/** The lateness history route. */
-export default function Late() {
-  return <LatePage />;
-}

@@ -1,0 +1,116 @@
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, useColorScheme, View, type ListRenderItem } from 'react-native';
+import { useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+
+import { idSegment } from '@/core/http/ids';
+import { useTranslation } from '@/core/i18n';
+import { useFetchItemCache } from '@/core/query';
+import { LoadingState, OfflineIndicator } from '@/core/widgets';
+
+import { schemeColors } from '../common/colors';
+import { EmptyState } from '../common/ListStates';
+import { SearchField } from '../common/SearchField';
+import { NoClassView } from '../common/NoClassView';
+import { ConnectionErrorState } from '../common/ConnectionErrorState';
+import { rosterPath, type ClassRoster, type RosterStudent } from '../common/roster';
+import { filterRoster, rosterTitle } from './roster';
+import { StudentListRow } from './StudentListRow';
+
+/** The students of the route's class; without a usable class id it makes no request. */
+export default function StudentsListPage() {
+  const { classId } = useLocalSearchParams<{ classId?: string | string[] }>();
+  const isDark = useColorScheme() === 'dark';
+  const classSegment = idSegment(classId);
+  if (classSegment === null) return <NoClassView />;
+  return <StudentsList classSegment={classSegment} isDark={isDark} />;
+}
+
+function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: boolean }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const colors = schemeColors(isDark);
+  const [search, setSearch] = useState('');
+
+  const roster = useFetchItemCache<ClassRoster>(rosterPath(classSegment) as string, classSegment);
+
+  // Read again each time the screen comes into view, the first time included (joining a read in flight).
+  const { refetch } = roster;
+  useFocusEffect(
+    useCallback(() => {
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
+  );
+
+  const studentList = roster.data?.studentList;
+  const shown = useMemo(() => filterRoster({ studentList }, search), [studentList, search]);
+
+  const loading = roster.isLoading && roster.data === undefined;
+  const contentShown = !loading && !roster.isError;
+  const title = rosterTitle(roster.data, t('menu.students'));
+
+  useLayoutEffect(() => {
+    if (contentShown) navigation.setOptions({ title });
+  }, [contentShown, title, navigation]);
+
+  const renderItem = useCallback<ListRenderItem<RosterStudent>>(
+    ({ item }) => (
+      <StudentListRow
+        student={item}
+        isDark={isDark}
+        cardBg={colors.cardBg}
+        titleClr={colors.titleClr}
+        metaClr={colors.metaClr}
+      />
+    ),
+    [isDark, colors.cardBg, colors.titleClr, colors.metaClr],
+  );
+
+  if (loading) {
+    return <LoadingState testID="students-loading" background={colors.background} />;
+  }
+
+  if (roster.isError) {
+    return <ConnectionErrorState isDark={isDark} onRetry={() => void roster.refetch()} />;
+  }
+
+  return (
+    <View testID="students-list" style={[styles.root, { backgroundColor: colors.background }]}>
+      <OfflineIndicator />
+      <SearchField
+        testID="students-search"
+        clearTestID="students-search-clear"
+        value={search}
+        onChangeText={setSearch}
+        colors={colors}
+        style={[styles.search, { backgroundColor: colors.cardBg }]}
+        inputStyle={styles.searchInput}
+        icon="search-outline"
+        clearHitSlop={8}
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(item, index) => String(item?.id ?? `row-${index}`)}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <EmptyState testID="students-empty" icon="people-outline" text={t('late.noStudentFound')} color={colors.metaClr} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    height: 44,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, paddingVertical: 8 },
+  listContent: { paddingBottom: 32, flexGrow: 1 },
+});

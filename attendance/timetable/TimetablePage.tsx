@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { useTranslation } from '@/core/i18n';
+import { useFetchItemCache } from '@/core/query';
+import { themeColors } from '@/core/utils/colors';
+import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
+
+import { TIMETABLE_PATH } from './api';
+import { daysWithSlots, slotCount, slotsOf, type TimetableWeek } from './week';
+import { schemeColors } from '../common/colors';
+import { SlotRow } from './SlotRow';
+
+const isWeek = (value: unknown): value is TimetableWeek =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The signed-in teacher's week, one section per day that has lessons. */
+export function TimetablePage() {
+  const { t } = useTranslation();
+  const isDark = useColorScheme() === 'dark';
+  const colors = schemeColors(isDark);
+  const read = useFetchItemCache<TimetableWeek>(TIMETABLE_PATH, 1);
+  const week = isWeek(read.data) ? read.data : null;
+  const count = useMemo(() => slotCount(week), [week]);
+  const days = useMemo(() => daysWithSlots(week), [week]);
+
+  if (read.isLoading && read.data === undefined) {
+    return <LoadingState testID="timetable-loading" background={colors.background} />;
+  }
+  if (read.isError || !week) return <ErrorView onRetry={() => void read.refetch()} isDarkmode={isDark} />;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <OfflineIndicator />
+      <ScrollView contentContainerStyle={count === 0 ? styles.emptyContent : styles.content}>
+        {count === 0 ? (
+          <View testID="timetable-empty" style={styles.empty}>
+            <Ionicons name="calendar-outline" size={48} color={colors.metaClr} />
+            <Text style={[styles.emptyText, { color: colors.metaClr }]}>{t('timetable.noSlotsWeek')}</Text>
+          </View>
+        ) : (
+          days.map((day, index) => (
+            <View key={`${String(day.dayOfWeek ?? '')}-${index}`} testID="timetable-day" style={styles.day}>
+              <View style={styles.dayHeader}>
+                <View style={styles.dot} />
+                <Text style={[styles.dayLabel, { color: colors.titleClr }]}>
+                  {typeof day.dayLabel === 'string' ? day.dayLabel : ''}
+                </Text>
+              </View>
+              {slotsOf(day).map((slot, position) => (
+                <SlotRow
+                  key={`${String(slot.id)}-${position}`}
+                  slot={slot}
+                  cardBg={colors.cardBg}
+                  titleClr={colors.titleClr}
+                  subClr={colors.metaClr}
+                />
+              ))}
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 120 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { alignItems: 'center', gap: 12 },
+  emptyText: { fontSize: 15, fontWeight: '500' },
+  day: { marginBottom: 16 },
+  dayHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: themeColors.primary },
+  dayLabel: { fontSize: 16, fontWeight: 'bold' },
+});
