@@ -164,31 +164,6 @@ describe('token renewal on 401', () => {
     expect(await tokenStorage.hasSession()).toBe(true);
   });
 
-  it('replays a late 401 (sent with the old token, answered after the renewal) with the new token, renewing once', async () => {
-    await signInAs(7);
-    school.expireAccessTokens();
-    let renewed!: () => void;
-    const renewalDone = new Promise<void>((resolve) => (renewed = resolve));
-    let slowCalls = 0;
-    school.override('GET', '/api/slow', async (request) => {
-      slowCalls += 1;
-      if (slowCalls === 1) {
-        await renewalDone;
-        return { status: 401, data: { message: 'Expired JWT Token' } };
-      }
-      return { status: 200, data: { bearer: request.authorization } };
-    });
-    const late = settle(apiClient.get('/api/slow'));
-    const first = await settle(apiClient.get('/api/user-connected'));
-    renewed();
-    const outcome = await late;
-
-    expect(first.ok && outcome.ok).toBe(true);
-    expect(school.calls('POST', '/api/token/refresh')).toHaveLength(1);
-    expect(outcome.ok && outcome.value.data).toEqual({ bearer: `Bearer ${await tokenStorage.getAccessToken()}` });
-    expect(replaceRouteMock).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['403', 403],
     ['404', 404],

@@ -207,18 +207,9 @@ async function failureStep(error: unknown): Promise<AxiosResponse> {
   const request = error.config as ApiRequestConfig;
   if (request._retry || isExemptAddress(request.url) || !goesToSchoolServer(request)) throw error;
 
-  const session = await tokenStorage.getActiveSession().catch(() => null);
-  const active = session ? session.userId : null;
+  const active = await activeUserId();
   const sentFor = request._account ? request._account.userId : active;
   if (active !== sentFor) throw error;
-
-  // A 401 to a request sent with a token that a renewal has replaced since (answered late): the pair is already
-  // new, so the request goes again with it; renewing once more would spend the fresh refresh token for nothing.
-  const sentWith = request._account?.token ?? null;
-  const current = session?.accessToken ?? null;
-  if (!renewalState.isRefreshing && sentWith !== null && current !== null && current !== '' && current !== sentWith) {
-    return sendAgain(request, current);
-  }
 
   if (renewalState.isRefreshing) {
     if (renewalState.failedWith) throw renewalState.failedWith.error;

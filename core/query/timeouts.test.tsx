@@ -7,7 +7,6 @@ import { createFakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
 import { apiClient } from '@/core/http/apiClient';
 
-import { activeUser } from './activeUser';
 import { createAppQueryClient } from './queryClient';
 import { useFetchItemCache } from './useFetchItemCache';
 import { useFetchWithCache } from './useFetchWithCache';
@@ -28,7 +27,6 @@ function Probe({ paged }: { paged: boolean }) {
 
 beforeEach(async () => {
   resetSecureStore();
-  activeUser.reset();
   const school = createFakeSchool();
   apiClient.defaults.adapter = school.adapter;
   school.override('GET', '/api/slow/list', () => 'hang');
