@@ -161,8 +161,24 @@ test.describe('a conversation read that fails or comes back malformed', () => {
     await seedSession(page, baseURL!, 'prof');
   });
 
+  test('a server error: the error view under the header, the device copy kept; the next good read brings the messages', async ({
+    page,
+    context,
+    fixture,
+  }) => {
+    await openGroup(page);
+    await fixture.fault({ method: 'GET', path: LOAD, status: 503 });
+    await page.reload();
+    await expect(page.getByTestId('message-707').or(page.getByRole('button', { name: 'Retry' })).first()).toBeVisible();
+    await expect.poll(async () => (await requestsTo(fixture, 'GET', LOAD)).length).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('tesmo.msg.2.group_501') ?? '[]') as unknown[]).length)).toBeGreaterThan(0);
+    await fixture.clearFaults();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByTestId('message-707')).toBeVisible();
+  });
+
   for (const [name, fault] of [
-    ['a server error', { status: 503 }],
     ['a body whose message is not a list', { status: 200, contentType: 'application/json', rawBody: '{"message":{"_id":1}}' }],
     ['HTML', { status: 200, contentType: 'text/html', rawBody: '<html>maintenance</html>' }],
     ['null', { status: 200, contentType: 'application/json', rawBody: 'null' }],
