@@ -1,3 +1,5 @@
+import { ATTACHMENT_SEED_MESSAGES } from './routes/attachments';
+
 /**
  * Seed messages of the class groups and private conversations (ids 701-799). Times are minutes before the
  * server's start or reset. Each conversation's odd records show one shape the app must read:
@@ -14,6 +16,8 @@ export interface SeedMessage {
   quoteWithoutAuthor?: boolean;
   /** Private conversations: delivery and read flags, and the spelling they are sent in. */
   delivered?: boolean;
+  /** Stored attachment name under "/uploads/discussion/". */
+  file?: string;
   read?: boolean;
   camelFlags?: boolean;
 }
@@ -32,6 +36,7 @@ export const SEED_GROUP_MESSAGES: Record<number, SeedMessage[]> = {
   502: [
     { id: 721, authorId: 2, text: 'Les documents de la sortie sont en ligne.', minutesAgo: 4 * 60 },
     { id: 722, authorId: 4, text: 'Merci pour les documents.', minutesAgo: 3 * 60 },
+    ...ATTACHMENT_SEED_MESSAGES,
   ],
   503: [{ id: 731, authorId: 1, text: 'Le conseil de classe est reporté.', minutesAgo: 26 * 60 }],
 };

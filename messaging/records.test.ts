@@ -46,7 +46,9 @@ describe('transformMessages', () => {
     ['a.gif', { image: `${BASE}/uploads/discussion/a.gif` }],
     ['note.caf', { audio: `${BASE}/uploads/discussion/note.caf` }],
     ['note.mp3', { audio: `${BASE}/uploads/discussion/note.mp3` }],
-    ['note.m4a', {}],
+    // The app's own recordings: the device's .m4a and the browser's .webm.
+    ['note.m4a', { audio: `${BASE}/uploads/discussion/note.m4a` }],
+    ['audio-1700000000000.WEBM', { audio: `${BASE}/uploads/discussion/audio-1700000000000.WEBM` }],
     ['table.docx', {}],
     ['..', {}],
     ['../../api/x.png', { image: `${BASE}/uploads/discussion/..%2F..%2Fapi%2Fx.png` }],

@@ -108,7 +108,8 @@ export function attachmentOf(fileName: unknown, baseUrl: string): Pick<ChatMessa
   const lower = fileName.toLowerCase();
   if (/\.(jpe?g|png|gif)$/.test(lower)) return { image: address };
   if (lower.endsWith('.pdf')) return { file: address, fileName };
-  if (/\.(caf|mp3)$/.test(lower)) return { audio: address };
+  // .m4a and .webm are the app's own recordings (the device's and the browser's recorder).
+  if (/\.(caf|mp3|m4a|webm)$/.test(lower)) return { audio: address };
   return {};
 }
 

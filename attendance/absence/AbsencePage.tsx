@@ -16,7 +16,7 @@ import { CollapsibleSearch, SearchToggle } from '../common/CollapsibleSearch';
 import { loadMoreFooter } from '../common/ListStates';
 import { useSearchBar } from '../common/useSearchBar';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
-import { NoClassView } from '../common/NoClassView';
+import { NoClassView } from '@/core/widgets/NoClassView';
 import { schemeColors } from '../common/colors';
 import { AbsenceCard } from './AbsenceCard';
 import { StatsSection } from './StatsSection';

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
 
-import { NoClassView } from '../common/NoClassView';
+import { NoClassView } from '@/core/widgets/NoClassView';
 import { RollCallView } from './components/RollCallView';
 import { routeText } from './form';
 

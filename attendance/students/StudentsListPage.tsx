@@ -10,7 +10,7 @@ import { LoadingState, OfflineIndicator } from '@/core/widgets';
 import { schemeColors } from '../common/colors';
 import { EmptyState } from '../common/ListStates';
 import { SearchField } from '../common/SearchField';
-import { NoClassView } from '../common/NoClassView';
+import { NoClassView } from '@/core/widgets/NoClassView';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
 import { rosterPath, type ClassRoster, type RosterStudent } from '../common/roster';
 import { filterRoster, rosterTitle } from './roster';

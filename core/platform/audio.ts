@@ -1,8 +1,25 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import {
+  AudioModule,
+  RecordingPresets,
+  createAudioPlayer,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
 
-import type { AudioLayer, SoundAsset } from './audio.types';
+import type { AudioLayer, PlaybackStatus, Recording, Sound, SoundAsset, SoundOptions } from './audio.types';
+import { toPermissionAnswer } from './common';
 
-export type { AudioLayer, SoundAsset } from './audio.types';
+export type {
+  AudioLayer,
+  PlaybackStatus,
+  Recording,
+  RecordingResult,
+  Sound,
+  SoundAsset,
+  SoundOptions,
+} from './audio.types';
 
 // One player per shipped sound, made on first use and kept: the interface plays the same few sounds often.
 const soundPlayers = new Map<SoundAsset, AudioPlayer>();
@@ -21,5 +38,109 @@ async function playSound(asset: SoundAsset): Promise<void> {
   }
 }
 
-/** expo-audio on both platforms (its web module plays through the browser's audio element). */
-export const audio: AudioLayer = { playSound };
+/** How long a voice note may take to load before the attempt counts as failed. */
+const LOAD_TIMEOUT_MS = 20000;
+
+function toStatus(status: AudioStatus): PlaybackStatus {
+  return {
+    loaded: status.isLoaded,
+    position: status.currentTime ?? 0,
+    duration: Number.isFinite(status.duration) && status.duration > 0 ? status.duration : 0,
+    didJustFinish: !!status.didJustFinish,
+  };
+}
+
+function whenLoaded(player: AudioPlayer): Promise<void> {
+  if (player.isLoaded) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      subscription.remove();
+      reject(new Error('The sound did not load'));
+    }, LOAD_TIMEOUT_MS);
+    const subscription = player.addListener('playbackStatusUpdate', (status) => {
+      if (!status.isLoaded) return;
+      clearTimeout(timer);
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+async function createSound(uri: string, options: SoundOptions): Promise<Sound> {
+  const player = createAudioPlayer({ uri }, { updateInterval: options.statusIntervalMs });
+  try {
+    player.volume = options.volume;
+    player.setPlaybackRate(options.rate, 'high');
+    await whenLoaded(player);
+  } catch (error) {
+    player.remove();
+    throw error;
+  }
+  return {
+    getStatus: () => toStatus(player.currentStatus),
+    onStatus(listener) {
+      const subscription = player.addListener('playbackStatusUpdate', (status) => listener(toStatus(status)));
+      return () => subscription.remove();
+    },
+    play: () => player.play(),
+    async playFrom(seconds) {
+      await player.seekTo(seconds);
+      player.play();
+    },
+    pause: () => player.pause(),
+    setRate: (rate) => player.setPlaybackRate(rate, 'high'),
+    stop() {
+      player.pause();
+      void player.seekTo(0).catch(() => undefined);
+    },
+    unload: () => player.remove(),
+  };
+}
+
+// The few members of the native recorder used here (the web build's declarations of the module differ).
+type NativeRecorder = {
+  prepareToRecordAsync(options: object): Promise<void>;
+  record(): void;
+  stop(): Promise<void>;
+  uri: string | null;
+  release(): void;
+};
+const NativeRecorderClass = (AudioModule as unknown as { AudioRecorder: new (options: object) => NativeRecorder })
+  .AudioRecorder;
+
+type AudioModeSettings = Parameters<typeof setAudioModeAsync>[0];
+const PLAYBACK_MODE = { allowsRecording: false, playsInSilentMode: true } as AudioModeSettings;
+const RECORDING_MODE = { allowsRecording: true, playsInSilentMode: true } as AudioModeSettings;
+
+async function startRecording(): Promise<Recording> {
+  const recorder = new NativeRecorderClass({});
+  try {
+    await recorder.prepareToRecordAsync(RecordingPresets.HIGH_QUALITY);
+    recorder.record();
+  } catch (error) {
+    recorder.release();
+    throw error;
+  }
+  return {
+    async stopAndUnload() {
+      try {
+        await recorder.stop();
+        return { uri: recorder.uri, mimeType: 'audio/mp4' };
+      } finally {
+        recorder.release();
+      }
+    },
+  };
+}
+
+/** Device variant: expo-audio. */
+export const audio: AudioLayer = {
+  playSound,
+  setPlaybackMode: () => setAudioModeAsync(PLAYBACK_MODE),
+  createSound,
+  async requestMicrophonePermission() {
+    return toPermissionAnswer((await requestRecordingPermissionsAsync()).status);
+  },
+  setRecordingMode: () => setAudioModeAsync(RECORDING_MODE),
+  startRecording,
+};

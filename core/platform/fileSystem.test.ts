@@ -42,3 +42,24 @@ describe('device file system', () => {
     expect(deleteAsync).toHaveBeenCalledWith('file:///data/app/files/a.pdf', { idempotent: true });
   });
 });
+
+describe('copies into the app directories', () => {
+  it('copies a device file under the new name and answers the copy', async () => {
+    const copyAsync = jest.fn().mockResolvedValue(undefined);
+    (FileSystem as unknown as { copyAsync: jest.Mock }).copyAsync = copyAsync;
+    await expect(fileSystem.copyInto('file:///rec/abc.m4a', 'documents', 'audio-1.m4a')).resolves.toBe(
+      'file:///data/app/files/audio-1.m4a',
+    );
+    expect(copyAsync).toHaveBeenCalledWith({ from: 'file:///rec/abc.m4a', to: 'file:///data/app/files/audio-1.m4a' });
+  });
+
+  it('keeps a browser recording at its address and leaves other files unavailable', async () => {
+    const web = jest.requireActual<typeof import('./fileSystem.web')>('./fileSystem.web').fileSystem;
+    await expect(web.copyInto('blob:http://127.0.0.1/5e1c', 'documents', 'audio-1.webm')).resolves.toBe(
+      'blob:http://127.0.0.1/5e1c',
+    );
+    await expect(web.remove('blob:http://127.0.0.1/5e1c')).resolves.toBeUndefined();
+    await expect(web.copyInto('file:///etc/hosts', 'cache', 'x')).rejects.toThrow('not available');
+    await expect(web.remove('file:///etc/hosts')).rejects.toThrow('not available');
+  });
+});

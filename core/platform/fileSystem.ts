@@ -17,6 +17,12 @@ export const fileSystem: FileSystemLayer = {
 
   copy: (from, to) => FileSystem.copyAsync({ from, to }),
 
+  async copyInto(from, place, name) {
+    const to = place === 'documents' ? fileSystem.documentUri(name) : fileSystem.cacheUri(name);
+    await FileSystem.copyAsync({ from, to });
+    return to;
+  },
+
   remove: (uri) => FileSystem.deleteAsync(uri, { idempotent: true }),
 
   async download(url, to) {

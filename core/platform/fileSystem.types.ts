@@ -2,7 +2,7 @@ export type FileInfo = { exists: boolean; size?: number };
 
 /**
  * The app's own files (Android). Addresses are `file://` URIs. On the web every member rejects (or throws)
- * with `PlatformUnavailableError`.
+ * with `PlatformUnavailableError`, except `copyInto` and `remove` of a `blob:` file.
  */
 export type FileSystemLayer = {
   /** The address of `name` in the documents directory (kept until deleted). */
@@ -10,7 +10,13 @@ export type FileSystemLayer = {
   /** The address of `name` in the cache directory (the system may clear it). */
   cacheUri(name: string): string;
   copy(from: string, to: string): Promise<void>;
-  /** Deletes a file; a file that is already missing counts as deleted. */
+  /**
+   * Copies a file into the documents or cache directory under `name` and answers the copy's address. In the
+   * browser a `blob:` file (a recording, a picked file) is already the app's own: its "copy" is the same address,
+   * which then travels under the new name.
+   */
+  copyInto(from: string, directory: 'documents' | 'cache', name: string): Promise<string>;
+  /** Deletes a file; a file that is already missing counts as deleted. In the browser a `blob:` file is left alone. */
   remove(uri: string): Promise<void>;
   /** Downloads `url` to `to` and answers `to`. An answer other than 2xx is a failure and leaves no file. */
   download(url: string, to: string): Promise<string>;

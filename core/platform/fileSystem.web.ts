@@ -7,12 +7,24 @@ const unavailable = (): never => {
   throw new PlatformUnavailableError('The file system');
 };
 
-/** Web variant: the browser gives the app no file system. */
+const isBlob = (uri: string) => uri.startsWith('blob:');
+
+/**
+ * Web variant: the browser gives the app no file system. Files the browser handed the app (`blob:` addresses of
+ * recordings and picked files) are its own already: copying one answers the same address, for the caller to
+ * send under the new name, and deleting one does nothing (the page frees it when it closes).
+ */
 export const fileSystem: FileSystemLayer = {
   documentUri: unavailable,
   cacheUri: unavailable,
   copy: async () => unavailable(),
-  remove: async () => unavailable(),
+  async copyInto(from) {
+    if (!isBlob(from)) unavailable();
+    return from;
+  },
+  async remove(uri) {
+    if (!isBlob(uri)) unavailable();
+  },
   download: async () => unavailable(),
   getInfo: async () => unavailable(),
   getContentUri: async () => unavailable(),

@@ -11,6 +11,8 @@ const glyphMap = {
   "badge-account-outline": 0xf0daa,
   "domain": 0xf01d7,
   "email-outline": 0xf01f0,
+  "microphone": 0xf036c,
+  "microphone-outline": 0xf036e,
   "phone-outline": 0xf0df0,
   "school-outline": 0xf1180,
   "view-dashboard-outline": 0xf0a1d,

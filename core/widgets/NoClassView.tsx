@@ -13,7 +13,7 @@ export function NoClassView() {
   const isDark = useColorScheme() === 'dark';
   return (
     <View testID="no-class-view" style={[styles.container, { backgroundColor: isDark ? '#000' : '#F2F2F7' }]}>
-      <Ionicons name="alert-circle-outline" size={48} color={themeColors.gray} />
+      <Ionicons name="alert-circle-outline" size={40} color={themeColors.gray} />
       <Text style={[styles.text, { color: isDark ? '#F2F2F7' : '#0F172A' }]}>{t('notes.noClassSelected')}</Text>
     </View>
   );

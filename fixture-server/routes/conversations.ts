@@ -12,6 +12,7 @@ import { parseId, sendError } from '../http';
 import { field, readMultipart } from '../multipart';
 import { defineArea, findAccount, nextId, type Account, type FixtureState } from '../state';
 import { lastRequestTs, messagingArea } from './messaging';
+import { readAttachmentPart, storeAttachment } from './attachments';
 import type { RouteOptions } from './types';
 
 /** One message as the server keeps it. */
@@ -42,7 +43,7 @@ function fromSeed(list: SeedMessage[], now: number): StoredMessage[] {
     createdAt: m.minutesAgo === null ? null : new Date(now - m.minutesAgo * 60_000).toISOString(),
     replyTo: m.replyTo ?? null,
     quoteWithoutAuthor: m.quoteWithoutAuthor,
-    file: null,
+    file: m.file ?? null,
     delivered: m.delivered ?? false,
     read: m.read ?? false,
     camelFlags: m.camelFlags,
@@ -189,17 +190,22 @@ export function storeMessage(
   return record;
 }
 
-/** The text parts of a send; an error text when they are not what the app sends. */
-function draftOf(request: FastifyRequest): Draft | string {
+type Refusal = { status: 413 | 422; message: string };
+
+/** The parts of a send, its attachment stored under its own name; a refusal when they are not what the app sends. */
+function draftOf(ctx: FixtureContext, request: FastifyRequest): Draft | Refusal {
   const body = readMultipart(request);
-  if (!body) return 'The request must be a multipart form.';
+  if (!body) return { status: 422, message: 'The request must be a multipart form.' };
   const text = field(body, 'message');
-  if (text === undefined) return 'The "message" part is required.';
+  if (text === undefined) return { status: 422, message: 'The "message" part is required.' };
   const replyTo = field(body, 'reply_for_message');
-  // Attachments ("file" parts) are stored by the attachment senders' route; a text send carries none.
-  if (text.trim() === '') return 'A message needs a text.';
-  return { text, replyTo, file: null };
+  const attachment = readAttachmentPart(body);
+  if (attachment.kind === 'error') return { status: attachment.status, message: attachment.message };
+  if (attachment.kind === 'none' && text.trim() === '') return { status: 422, message: 'A message needs a text.' };
+  const file = attachment.kind === 'file' ? storeAttachment(ctx.state, attachment.file) : null;
+  return { text, replyTo, file };
 }
+const isRefusal = (draft: Draft | Refusal): draft is Refusal => 'status' in draft;
 
 const MAX_BULK = 5000;
 
@@ -220,8 +226,8 @@ export default async function conversationRoutes(app: FastifyInstance, { ctx }: 
     const user = currentUser(request);
     const found = groupFor(ctx.state, user, id);
     if (!found.group) return sendError(reply, found.status, found.status === 404 ? 'Unknown group.' : 'Not your group.');
-    const draft = draftOf(request);
-    if (typeof draft === 'string') return sendError(reply, 422, draft);
+    const draft = draftOf(ctx, request);
+    if (isRefusal(draft)) return sendError(reply, draft.status, draft.message);
     return reply.code(201).send(storeMessage(ctx, 'group', id, user.id, draft));
   });
 
@@ -241,8 +247,8 @@ export default async function conversationRoutes(app: FastifyInstance, { ctx }: 
   app.post('/api/discussion/new/whit/:userId/', { preHandler: requireUser }, async (request, reply) => {
     const found = peerFor(request, reply, ctx);
     if (!found) return reply;
-    const draft = draftOf(request);
-    if (typeof draft === 'string') return sendError(reply, 422, draft);
+    const draft = draftOf(ctx, request);
+    if (isRefusal(draft)) return sendError(reply, draft.status, draft.message);
     return reply.code(201).send(storeMessage(ctx, 'inbox', found.discussion.id, currentUser(request).id, draft));
   });
 

@@ -1,3 +1,4 @@
+import attachmentRoutes from './attachments';
 import authRoutes from './auth';
 import homeworkRoutes from './homework';
 import documentRoutes from './documents';
@@ -20,6 +21,7 @@ import type { RouteModule } from './types';
 export const ROUTE_MODULES: RouteModule[] = [
   authRoutes,
   hubRoutes,
+  attachmentRoutes,
   uploadRoutes,
   shellRoutes,
   rollcallRoutes,

@@ -8,6 +8,7 @@ import { avatarColor } from '@/core/utils/avatar';
 import { themeColors } from '@/core/utils/colors';
 
 import type { ChatMessage } from '../records';
+import { MessageAttachments } from './MessageAttachments';
 
 export type CustomMessageBubbleProps = {
   /** The kit's row properties: `currentMessage`, `position`, its neighbours and the screen's kit settings. */
@@ -131,7 +132,7 @@ function MessageBubble({ props, isHighlighted, userId, isDarkmode, isGroup = fal
       {message?.replyForMessage ? (
         <Quote message={message} own={own} userId={userId} dark={isDarkmode} scrollToMessage={scrollToMessage} />
       ) : null}
-      {/* Attachment rows (image preview, PDF row) go here; until then an attachment shows as its text alone. */}
+      <MessageAttachments image={message?.image} file={message?.file} own={own} isDarkmode={isDarkmode} />
     </View>
   );
 

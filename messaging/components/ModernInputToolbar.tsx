@@ -6,6 +6,7 @@ import { themeColors } from '@/core/utils/colors';
 
 import type { ChatMessage } from '../records';
 import { CustomSendButton, type KitSendProps } from './CustomSendButton';
+import { VoiceRecorder } from './VoiceRecorder';
 
 /** What the bar takes from its screen besides the kit's toolbar properties. */
 export type ToolbarScreenProps = {
@@ -22,8 +23,8 @@ export type ToolbarScreenProps = {
   composerHasText: boolean;
   /** The gallery button; the reply id when the replied message's id is a number. */
   onPickImage?: (replyId: number | null) => void;
-  /** The microphone (the voice recorder takes its place). */
-  onMicrophonePress?: (replyId: number | null) => void;
+  /** A finished recording of the microphone, with the reply id current when it ended. */
+  onRecordingFinished?: (uri: string, replyId: number | null, mimeType?: string) => void;
   bottomInset: number;
   isDarkmode: boolean;
 };
@@ -86,16 +87,7 @@ export function renderModernInputToolbar(kit: KitToolbarProps, screen: ToolbarSc
         >
           <Ionicons name="camera-outline" size={24} color={themeColors.primary} />
         </Pressable>
-        {/* The voice recorder takes this button's place. */}
-        <Pressable
-          testID="chat-microphone"
-          accessibilityRole="button"
-          disabled={screen.composerHasText}
-          onPress={() => screen.onMicrophonePress?.(replyId)}
-          style={styles.icon}
-        >
-          <Ionicons name="mic-outline" size={24} color={themeColors.primary} />
-        </Pressable>
+        <VoiceRecorder onRecordingFinished={(uri, mimeType) => screen.onRecordingFinished?.(uri, replyId, mimeType)} />
       </Animated.View>
     </View>
   );

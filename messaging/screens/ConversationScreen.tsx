@@ -44,7 +44,18 @@ import { CustomMessageBubble } from '../components/CustomMessageBubble';
 import { hasText } from '../components/CustomSendButton';
 import { renderModernInputToolbar } from '../components/ModernInputToolbar';
 import { ReplyMessageBar } from '../components/ReplyMessageBar';
-import { CONVERSATIONS, messageForm, outcomeOf, postMessage, topicAddress, type ConversationSpec } from '../conversation';
+import { AttachmentBottomSheet } from '../components/AttachmentBottomSheet';
+import { createSenders, replyIdFor } from '../components/attachments';
+import { RenderAudioMessage } from '../components/RenderAudioMessage';
+import {
+  CONVERSATIONS,
+  messageForm,
+  outcomeOf,
+  postMessage,
+  sendMessageToApi,
+  topicAddress,
+  type ConversationSpec,
+} from '../conversation';
 import { createDrainer } from '../drain';
 import { mercureHub } from '../live/mercureHub';
 import { appendLive, applyReadReceipt, parseLivePayload } from '../live/payload';
@@ -122,23 +133,6 @@ function SystemRow({ currentMessage }: SystemMessageProps<ChatMessage>) {
       <Text style={styles.dayText}>{currentMessage?.text}</Text>
     </View>
   );
-}
-
-/** What the attachment sheet and the attachment senders take from the screen. */
-export type AttachmentSeam = {
-  visible: boolean;
-  onClose: () => void;
-  spec: ConversationSpec;
-  /** The route's id, checked. */
-  conversationId: string;
-  replyMessage: ChatMessage | null;
-  clearReply: () => void;
-  scrollToBottom: () => void;
-};
-
-/** Where the attachment sheet lies, above everything; it draws nothing until the sheet is built. */
-function AttachmentSheetSlot(_props: AttachmentSeam) {
-  return null;
 }
 
 /**
@@ -471,6 +465,40 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     springTo(sheetAnimation, 0);
   }, [sheetAnimation]);
 
+  // The attachment senders: each control answers the message being replied to in its own form. They keep the
+  // screen's operations for later and read no ref while drawing.
+  const senders = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs
+      createSenders({
+        kind,
+        sendPath: spec.sendPath(segment),
+        sendMessageToApi: (value, replyId, file) => sendMessageToApi(spec, value, segment, replyId, file),
+        clearReply,
+        scrollToBottom,
+        closeAttachmentSheet,
+      }),
+    [clearReply, closeAttachmentSheet, kind, scrollToBottom, segment, spec],
+  );
+  const onPickImage = useCallback((replyId: number | null) => void senders.handlePickImage(replyId), [senders]);
+  const onRecordingFinished = useCallback(
+    (uri: string, replyId: number | null, mimeType?: string) => void senders.handleSendAudio(uri, replyId, mimeType),
+    [senders],
+  );
+  const sheetHandlers = useMemo(
+    () => ({
+      onPhotoSelected: (copy: string) =>
+        void senders.handlePhotoFromSheet(copy, replyIdFor('sheetPhoto', kind, replyRef.current)),
+      onCameraPress: () => void senders.handleTakePhoto(replyIdFor('sheetCamera', kind, replyRef.current)),
+      onGalleryPress: () => void senders.handlePickImage(replyIdFor('sheetGallery', kind, replyRef.current)),
+      onDocumentPress: () => {
+        const replyId = replyIdFor('sheetDocument', kind, replyRef.current);
+        void senders.handlePickFile(typeof replyId === 'number' ? replyId : null);
+      },
+    }),
+    [kind, senders],
+  );
+
   const composerHasText = hasText(text);
   useEffect(() => {
     const duration = composerHasText ? 120 : 200;
@@ -506,10 +534,19 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
         iconOpacity,
         iconShift,
         composerHasText,
+        onPickImage,
+        onRecordingFinished,
         bottomInset: insets.bottom,
         isDarkmode: dark,
       }),
-    [composerHasText, dark, handleSendText, iconOpacity, iconShift, insets.bottom, openAttachmentSheet, replyMessage, sheetAnimation, sheetVisible, spec.placeholderKey, t],
+    [composerHasText, dark, handleSendText, iconOpacity, iconShift, insets.bottom, onPickImage, onRecordingFinished, openAttachmentSheet, replyMessage, sheetAnimation, sheetVisible, spec.placeholderKey, t],
+  );
+  const audioUserId = userId === null ? '' : String(userId);
+  const renderMessageAudio = useCallback(
+    (props: { currentMessage: ChatMessage }) => (
+      <RenderAudioMessage currentMessage={props.currentMessage} userId={audioUserId} />
+    ),
+    [audioUserId],
   );
   const renderChatFooter = useCallback(
     () => <ReplyMessageBar message={replyMessage} clearReply={clearReply} />,
@@ -557,6 +594,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
           renderDay={DayRow}
           renderSystemMessage={SystemRow}
           renderInputToolbar={renderInputToolbar}
+          renderMessageAudio={renderMessageAudio as never}
           renderChatFooter={renderChatFooter}
           onLongPressMessage={onLongPressMessage as never}
           listProps={listProps as never}
@@ -574,15 +612,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     <View testID={`conversation-${kind}`} style={[styles.fill, { backgroundColor: dark ? '#000' : '#fff' }]}>
       {header}
       {body}
-      <AttachmentSheetSlot
-        visible={sheetVisible}
-        onClose={closeAttachmentSheet}
-        spec={spec}
-        conversationId={segment}
-        replyMessage={replyMessage}
-        clearReply={clearReply}
-        scrollToBottom={scrollToBottom}
-      />
+      <AttachmentBottomSheet visible={sheetVisible} onClose={closeAttachmentSheet} {...sheetHandlers} />
     </View>
   );
 }

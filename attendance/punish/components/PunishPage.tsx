@@ -22,7 +22,7 @@ import { schemeColors } from '../../common/colors';
 import { CollapsibleSearch, SearchToggle } from '../../common/CollapsibleSearch';
 import { EmptyState, loadMoreFooter } from '../../common/ListStates';
 import { useSearchBar } from '../../common/useSearchBar';
-import { NoClassView } from '../../common/NoClassView';
+import { NoClassView } from '@/core/widgets/NoClassView';
 import { PUNISH_RED, PunishCard } from './PunishCard';
 import { PunishModal } from './PunishModal';
 import {

@@ -1,0 +1,127 @@
+import { expect, test } from './fixtures';
+import { expectAlert, openAttachmentGroup, publishToGroup } from './chat-attachments-helpers';
+
+test('the seeded group shows each attachment as its kind, and the picture opens the viewer', async ({ page, baseURL }) => {
+  await openAttachmentGroup(page, baseURL);
+  const photo = page.getByTestId('message-791');
+  await expect(photo.getByTestId('message-image')).toBeVisible();
+  const pdf = page.getByTestId('message-792').getByTestId('message-pdf');
+  await expect(pdf).toContainText('report.PDF');
+  await expect(pdf).toContainText('PDF');
+  await expect(pdf).toContainText('Appuyer pour ouvrir');
+  await expect(page.getByTestId('message-793').getByTestId('audio-message')).toBeVisible();
+  await expect(page.getByTestId('message-794').getByTestId('audio-message')).toBeVisible();
+  const docx = page.getByTestId('message-795');
+  await expect(docx).toContainText('Le tableau des sorties');
+  await expect(docx.getByTestId('message-pdf')).toHaveCount(0);
+  await expect(docx.getByTestId('audio-message')).toHaveCount(0);
+  await expect(docx.getByTestId('message-image')).toHaveCount(0);
+  await expect(page.getByTestId('bubble-quote-796')).toContainText('Attached file');
+
+  await photo.getByTestId('message-image').click();
+  await expect(page.getByText('Pincez pour zoomer · Glissez pour déplacer')).toBeVisible();
+  await page.getByTestId('image-viewer-save').click();
+  await expectAlert(page, 'Permission denied', 'Gallery access is required to download the image.');
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+  await page.getByTestId('image-viewer-close').click();
+  await expect(page.getByTestId('image-viewer')).toBeHidden();
+  await expect(page.getByTestId('message-796')).toBeVisible();
+});
+
+test('the PDF sheet: the browser opens the file, the other actions take their failure paths', async ({ page, baseURL, fixtureServer }) => {
+  await openAttachmentGroup(page, baseURL);
+  const row = page.getByTestId('message-792').getByTestId('message-pdf');
+  await row.click();
+  const sheet = page.getByTestId('pdf-sheet');
+  for (const label of ['Open in browser', 'Open in an app', 'Partager', 'Télécharger', 'Annuler']) {
+    await expect(sheet.getByText(label, { exact: true })).toBeVisible();
+  }
+  const opened = page.context().waitForEvent('page');
+  await sheet.getByText('Open in browser').click();
+  const tab = await opened;
+  await expect.poll(() => tab.url()).toBe(`${fixtureServer.url}/uploads/discussion/report.PDF`);
+  await tab.close();
+  await expect(sheet).toBeHidden();
+
+  await row.click();
+  await sheet.getByText('Partager').click();
+  await expectAlert(page, 'Error', 'Sharing is not available on this device.');
+  await row.click();
+  await sheet.getByText('Open in an app').click();
+  await expectAlert(page, 'Error', 'Unable to open the PDF');
+  await row.click();
+  await sheet.getByText('Télécharger').click();
+  await expectAlert(page, 'Permission denied', 'Storage access is required to download the file.');
+  await expect(sheet).toBeHidden();
+});
+
+// The play button pulses while the note plays, so it is never "stable": its clicks skip that wait.
+test('a voice note plays: the timer runs, the speed steps, and a play after a pause starts at 0:00', async ({ page, baseURL, fixture }) => {
+  await openAttachmentGroup(page, baseURL);
+  const note = page.getByTestId('message-793');
+  const timer = note.getByTestId('audio-timer');
+  await expect(timer).toHaveText('0:00');
+  await note.getByTestId('audio-play').click({ force: true });
+  await expect(note.getByLabel('pause')).toBeVisible();
+  await expect(timer).toHaveText('0:01', { timeout: 5000 });
+  await note.getByTestId('audio-play').click({ force: true });
+  await expect(note.getByLabel('play')).toBeVisible();
+  await expect(timer).toHaveText('0:01');
+
+  await expect(note.getByTestId('audio-speed')).toHaveText('1×');
+  await note.getByTestId('audio-speed').click();
+  await expect(note.getByTestId('audio-speed')).toHaveText('1.25×');
+
+  await note.getByTestId('audio-play').click({ force: true });
+  await expect(note.getByLabel('pause')).toBeVisible();
+  await expect(timer).toHaveText('0:00');
+  expect((await fixture.ledger({ method: 'GET' })).some((e) => e.path === '/uploads/discussion/note.mp3')).toBe(true);
+});
+
+test('a live record with a device path and a script address: refused by every action, and never fetched', async ({
+  page,
+  baseURL,
+  fixture,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+
+  await openAttachmentGroup(page, baseURL);
+  await publishToGroup(fixture, {
+    _id: 9901,
+    text: '',
+    createdAt: new Date().toISOString(),
+    user: { _id: 4, name: 'Paul Essomba' },
+    file: 'file:///etc/hosts',
+    image: 'javascript:alert(1)',
+  });
+  const bubble = page.getByTestId('message-9901');
+  await expect(bubble.getByTestId('message-pdf')).toContainText('hosts');
+
+  const row = bubble.getByTestId('message-pdf');
+  const sheet = page.getByTestId('pdf-sheet');
+  for (const [label, message] of [
+    ['Open in browser', 'Unable to open this link'],
+    ['Open in an app', 'Unable to open the PDF'],
+    ['Partager', 'Unable to share the PDF.'],
+    ['Télécharger', 'Unable to download the PDF.'],
+  ]) {
+    await row.click();
+    await sheet.getByText(label, { exact: true }).click();
+    await expectAlert(page, 'Error', message);
+  }
+  await bubble.getByTestId('message-image').click();
+  await page.getByTestId('image-viewer-save').click();
+  await expectAlert(page, 'Error', 'Unable to download the image.');
+  await page.getByTestId('image-viewer-close').click();
+
+  expect(dialogs).toEqual([]);
+  expect(page.context().pages()).toHaveLength(1);
+  expect(requested.filter((url) => url.startsWith('file:') || url.startsWith('javascript:') || url.includes('/etc/hosts'))).toEqual([]);
+  expect((await fixture.ledger()).filter((e) => e.path.includes('hosts') || e.path.includes('javascript'))).toEqual([]);
+});
