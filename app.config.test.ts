@@ -131,4 +131,16 @@ describe('app source', () => {
     }
     expect(found).toEqual([]);
   });
+
+  it('writes to the console only through the one logger, which masks secrets', () => {
+    const logger = path.join(ROOT, 'core', 'log.ts');
+    const calls = appFiles()
+      .filter((file) => file !== logger && /\.tsx?$/.test(file))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/\bconsole\s*\.\s*(log|info|warn|error|debug|trace)\b/g)].map(
+          (m) => `${path.relative(ROOT, file)}: console.${m[1]}`,
+        ),
+      );
+    expect(calls).toEqual([]);
+  });
 });
