@@ -42,9 +42,14 @@ test.describe('a token storm', () => {
     await fixture.expireTokens();
     await page.goto('/chats');
     await expect(page.getByText('Jean').or(page.getByText('Paul')).first()).toBeVisible();
-    await expect.poll(async () => statusesByPath(await fixture.ledger({ method: 'GET' }), CHATS_READS)).toEqual(
-      Object.fromEntries(CHATS_READS.map((p) => [p, [401, 200]])),
-    );
+    // Each read sent under the old token is answered 401 once and replayed once; one sent after the renewal
+    // needs no replay.
+    await expect
+      .poll(async () => Object.values(statusesByPath(await fixture.ledger({ method: 'GET' }), CHATS_READS)).map((s) => s.at(-1)))
+      .toEqual(CHATS_READS.map(() => 200));
+    const statuses = statusesByPath(await fixture.ledger({ method: 'GET' }), CHATS_READS);
+    for (const path of CHATS_READS) expect([[401, 200], [200]]).toContainEqual(statuses[path]);
+    expect(Object.values(statuses).filter((s) => s[0] === 401).length).toBeGreaterThanOrEqual(2);
     expect(await requestsTo(fixture, 'POST', REFRESH)).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
     expect(page.url()).toMatch(/\/chats$/);
