@@ -219,7 +219,9 @@ test.describe('conversation files and photos holding "../"', () => {
       }),
     });
     await page.goto('/chats/inbox?id=4&discussionId=601');
-    await page.waitForLoadState('networkidle');
+    // The live stream stays open, so the network never goes idle here: wait for the screen, then its files.
+    await expect(page.getByTestId('chat-toolbar')).toBeVisible();
+    await page.waitForTimeout(1500);
     await expectNotBlank(page);
     await expectNoScriptRan(page);
     const paths = (await fixture.ledger()).map((e) => e.path.split('?')[0]);
