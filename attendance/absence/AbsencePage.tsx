@@ -12,11 +12,11 @@ import { absenceCardProps, emptyListState, filterRecords } from './summary';
 import type { AbsenceRecord } from './types';
 import { absencesPath } from './api';
 import { rollCallHref } from '../common/links';
-import { CollapsibleSearch, SearchToggle } from '../common/CollapsibleSearch';
-import { loadMoreFooter } from '../common/ListStates';
-import { useSearchBar } from '../common/useSearchBar';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
+import { ListFooter, StateMessage } from '@/core/widgets';
+import { CollapsibleSearchBar, SearchToggleButton } from '@/core/widgets/CollapsibleSearch';
 import { NoClassView } from '@/core/widgets/NoClassView';
+import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';
 import { schemeColors } from '../common/colors';
 import { AbsenceCard } from './AbsenceCard';
 import { StatsSection } from './StatsSection';
@@ -37,8 +37,8 @@ function AbsenceSummary({ classId }: { classId: string }) {
   const colors = schemeColors(isDark);
   const read = useFetchWithCache<AbsenceRecord>(absencesPath(classId) as string);
 
-  const bar = useSearchBar();
-  const { search, open: barOpen, toggle: toggleBar } = bar;
+  const bar = useCollapsibleSearch();
+  const { query: search, open: barOpen, toggle: toggleBar } = bar;
 
   const records = useMemo(
     () => (read.data?.pages ?? []).flatMap((page) => page.data),
@@ -55,14 +55,7 @@ function AbsenceSummary({ classId }: { classId: string }) {
     if (!toggleShown.current) return;
     navigation.setOptions({
       headerRight: () => (
-        <SearchToggle
-          testID="absence-search-toggle"
-          open={barOpen}
-          onPress={toggleBar}
-          color={colors.titleClr}
-          hitSlop={8}
-          style={styles.toggle}
-        />
+        <SearchToggleButton testID="absence-search-toggle" open={barOpen} onPress={toggleBar} color={colors.titleClr} />
       ),
     });
   }, [navigation, showContent, barOpen, toggleBar, colors.titleClr]);
@@ -101,13 +94,11 @@ function AbsenceSummary({ classId }: { classId: string }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <CollapsibleSearch
-        bar={bar}
+      <CollapsibleSearchBar
+        search={bar}
         testID="absence-search"
-        clearTestID="absence-search-clear"
-        colors={colors}
-        style={[styles.barInner, { backgroundColor: colors.inputBg }]}
-        inputStyle={styles.searchInput}
+        placeholder={t('absence.searchStudentPlaceholder')}
+        isDark={isDark}
       />
       <FlatList
         data={shown as AbsenceRecord[]}
@@ -128,13 +119,19 @@ function AbsenceSummary({ classId }: { classId: string }) {
           </View>
         }
         ListEmptyComponent={
-          <View testID="absence-empty" style={styles.empty}>
-            <Ionicons name={empty.icon} size={44} color={empty.icon === 'search' ? colors.metaClr : '#30D158'} />
-            <Text style={[styles.emptyTitle, { color: colors.titleClr }]}>{t(empty.title)}</Text>
-            <Text style={[styles.emptyHint, { color: colors.metaClr }]}>{t(empty.hint)}</Text>
-          </View>
+          <StateMessage
+            testID="absence-empty"
+            icon={empty.icon}
+            iconSize={44}
+            iconColor={empty.icon === 'search' ? colors.metaClr : '#30D158'}
+            title={t(empty.title)}
+            hint={t(empty.hint)}
+            titleColor={colors.titleClr}
+            hintColor={colors.metaClr}
+            style={styles.empty}
+          />
         }
-        ListFooterComponent={loadMoreFooter(isFetchingNextPage, styles.more, <View style={styles.footer} />)}
+        ListFooterComponent={<ListFooter loading={isFetchingNextPage} room={100} />}
       />
       <Pressable
         testID="absence-add"
@@ -155,24 +152,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, fontSize: 14 },
-  toggle: { padding: 6 },
-  barInner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 44,
-    marginTop: 6,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 16, marginBottom: 10 },
   titleText: { fontSize: 16, fontWeight: '700' },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
-  emptyTitle: { fontSize: 17, fontWeight: '700' },
-  emptyHint: { fontSize: 14, textAlign: 'center' },
-  more: { marginVertical: 16 },
-  footer: { height: 100 },
   fab: {
     position: 'absolute',
     right: 20,

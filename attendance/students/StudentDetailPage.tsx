@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
 import { useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +25,7 @@ import { imagePicker } from '@/core/platform/imagePicker';
 import { useFetchItemCache } from '@/core/query';
 import { accentPalette, hashColor, initials, themeColors } from '@/core/utils';
 import { SQUARE_PHOTO, squareJpeg } from '@/core/http/photoUpload';
-import { InitialsAvatar, LoadingState } from '@/core/widgets';
+import { BlurBackButton, InitialsAvatar, LoadingState } from '@/core/widgets';
 
 import { identityCardUrl, studentDetailPath, uploadStudentPhoto } from './api';
 import { schemeColors } from '../common/colors';
@@ -190,19 +189,7 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
         </Pressable>
       </ScrollView>
 
-      <View pointerEvents="box-none" style={[styles.backLayer, { top: insets.top + 12 }]}>
-        <BlurView intensity={60} tint={isDark ? 'dark' : 'light'} style={styles.backBlur}>
-          <Pressable
-            testID="student-back"
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            onPress={goBack}
-            style={styles.backButton}
-          >
-            <Ionicons name="arrow-back" size={22} color={colors.titleClr} />
-          </Pressable>
-        </BlurView>
-      </View>
+      <BlurBackButton testID="student-back" onPress={goBack} isDark={isDark} color={colors.titleClr} top={insets.top + 12} />
 
       <Modal visible={viewerShown} transparent={false} animationType="fade" onRequestClose={() => setViewerShown(false)}>
         <View testID="student-picture-viewer" style={styles.viewer}>
@@ -262,9 +249,6 @@ const styles = StyleSheet.create({
   photoButton: { backgroundColor: themeColors.primary },
   photoText: { color: '#fff', fontSize: 15, fontWeight: '600', marginLeft: 8 },
   cardButtonText: { fontSize: 15, fontWeight: '600', marginLeft: 8 },
-  backLayer: { position: 'absolute', left: 16 },
-  backBlur: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
-  backButton: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   viewerImage: { width: '100%', height: '100%' },
   viewerClose: { position: 'absolute', right: 16, padding: 6 },

@@ -8,8 +8,8 @@ import { useFetchItemCache } from '@/core/query';
 import { LoadingState, OfflineIndicator } from '@/core/widgets';
 
 import { schemeColors } from '../common/colors';
-import { EmptyState } from '../common/ListStates';
-import { SearchField } from '../common/SearchField';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { NoClassView } from '@/core/widgets/NoClassView';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
 import { rosterPath, type ClassRoster, type RosterStudent } from '../common/roster';
@@ -78,11 +78,11 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
       <OfflineIndicator />
       <SearchField
         testID="students-search"
-        clearTestID="students-search-clear"
         value={search}
         onChangeText={setSearch}
-        colors={colors}
-        style={[styles.search, { backgroundColor: colors.cardBg }]}
+        placeholder={t('absence.searchStudentPlaceholder')}
+        isDark={isDark}
+        style={styles.search}
         inputStyle={styles.searchInput}
         icon="search-outline"
         clearHitSlop={8}

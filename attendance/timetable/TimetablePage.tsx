@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
 import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
-import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
+import { EmptyState, ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 
 import { TIMETABLE_PATH } from './api';
 import { daysWithSlots, slotCount, slotsOf, type TimetableWeek } from './week';
@@ -35,10 +34,14 @@ export function TimetablePage() {
       <OfflineIndicator />
       <ScrollView contentContainerStyle={count === 0 ? styles.emptyContent : styles.content}>
         {count === 0 ? (
-          <View testID="timetable-empty" style={styles.empty}>
-            <Ionicons name="calendar-outline" size={48} color={colors.metaClr} />
-            <Text style={[styles.emptyText, { color: colors.metaClr }]}>{t('timetable.noSlotsWeek')}</Text>
-          </View>
+          <EmptyState
+            testID="timetable-empty"
+            icon="calendar-outline"
+            text={t('timetable.noSlotsWeek')}
+            color={colors.metaClr}
+            style={styles.empty}
+            textStyle={styles.emptyText}
+          />
         ) : (
           days.map((day, index) => (
             <View key={`${String(day.dayOfWeek ?? '')}-${index}`} testID="timetable-day" style={styles.day}>

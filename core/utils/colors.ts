@@ -51,3 +51,13 @@ export function schemeColors(dark: boolean) {
 }
 
 export type SchemeColors = ReturnType<typeof schemeColors>;
+
+/**
+ * The colours of the list screens on a grey page (attendance, grades, the search fields) by scheme: the page,
+ * the cards on it, the titles and the muted texts and icons.
+ */
+export function listColors(dark: boolean) {
+  return dark
+    ? { background: '#000000', card: '#1C1C1E', title: '#F2F2F7', muted: '#8E8E93' }
+    : { background: '#F2F2F7', card: '#FFFFFF', title: '#0F172A', muted: '#6E6E73' };
+}

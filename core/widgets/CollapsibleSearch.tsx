@@ -1,51 +1,121 @@
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type Insets,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { listColors } from '@/core/utils/colors';
 
 import type { CollapsibleSearchState } from './useCollapsibleSearch';
 
-type BarProps = {
-  search: CollapsibleSearchState;
-  placeholder: string;
-  /** The input's test id; the clear button's is this id with "-clear". */
+/** The colours of a search field by scheme: its background, the typed text, and the icons and placeholder. */
+export function searchFieldColors(isDark: boolean) {
+  const { card, title, muted } = listColors(isDark);
+  return { background: card, text: title, muted };
+}
+
+export type SearchFieldProps = {
+  /** The input's test id; the clear button's is this id with "-clear" unless given apart. */
   testID: string;
+  clearTestID?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
   isDark: boolean;
+  /** Replace the default layout of the field (its background stays the scheme's) and of its input. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  iconSize?: number;
+  returnKeyType?: 'search';
+  clearHitSlop?: number | Insets;
+  inputRef?: Ref<TextInput>;
 };
 
-/** The animated search area: a magnifier, the input and, while it holds text, a clear button. */
-export function CollapsibleSearchBar({ search, placeholder, testID, isDark }: BarProps) {
-  const muted = isDark ? '#8E8E93' : '#6E6E73';
+/** A search input behind a magnifier, with a clear button while it holds text. */
+export function SearchField({
+  testID,
+  clearTestID = `${testID}-clear`,
+  value,
+  onChangeText,
+  placeholder,
+  isDark,
+  style,
+  inputStyle,
+  icon = 'search',
+  iconSize = 18,
+  returnKeyType,
+  clearHitSlop,
+  inputRef,
+}: SearchFieldProps) {
+  const colors = searchFieldColors(isDark);
+  return (
+    <View style={[style ?? styles.field, { backgroundColor: colors.background }]}>
+      <Ionicons name={icon} size={iconSize} color={colors.muted} />
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        returnKeyType={returnKeyType}
+        autoCorrect={false}
+        style={[inputStyle ?? styles.input, { color: colors.text }]}
+      />
+      {value !== '' ? (
+        <Pressable testID={clearTestID} accessibilityRole="button" hitSlop={clearHitSlop} onPress={() => onChangeText('')}>
+          <Ionicons name="close-circle" size={18} color={colors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+type BarProps = Pick<SearchFieldProps, 'placeholder' | 'testID' | 'clearTestID' | 'isDark' | 'iconSize' | 'style' | 'inputStyle'> & {
+  search: CollapsibleSearchState;
+};
+
+/** The animated search area of `useCollapsibleSearch`, holding its field while the search is open. */
+export function CollapsibleSearchBar({ search, ...field }: BarProps) {
   const { height, open, inputRef, query, setQuery } = search;
   return (
     <Animated.View style={[styles.area, { height }]}>
       {open ? (
-        <View style={[styles.bar, { backgroundColor: isDark ? '#1C1C1E' : '#fff' }]}>
-          <Ionicons name="search" size={18} color={muted} />
-          <TextInput
-            ref={inputRef}
-            testID={testID}
-            value={query}
-            onChangeText={setQuery}
-            placeholder={placeholder}
-            placeholderTextColor={muted}
-            returnKeyType="search"
-            autoCorrect={false}
-            style={[styles.input, { color: isDark ? '#F2F2F7' : '#0F172A' }]}
-          />
-          {query !== '' ? (
-            <Pressable testID={`${testID}-clear`} accessibilityRole="button" hitSlop={8} onPress={() => setQuery('')}>
-              <Ionicons name="close-circle" size={18} color={muted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          {...field}
+          value={query}
+          onChangeText={setQuery}
+          inputRef={inputRef}
+          returnKeyType="search"
+          clearHitSlop={8}
+        />
       ) : null}
     </Animated.View>
   );
 }
 
+type ToggleProps = {
+  testID: string;
+  open: boolean;
+  onPress: () => void;
+  color: string;
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
 /** The header's search button: a magnifier while the search is closed, a cross while it is open. */
-export function SearchToggleButton({ testID, open, onPress, color }: { testID: string; open: boolean; onPress: () => void; color: string }) {
+export function SearchToggleButton({ testID, open, onPress, color, hitSlop = 8, style }: ToggleProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.toggle}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={hitSlop} style={style ?? styles.toggle}>
       <Ionicons name={open ? 'close' : 'search'} size={22} color={color} />
     </Pressable>
   );
@@ -53,7 +123,7 @@ export function SearchToggleButton({ testID, open, onPress, color }: { testID: s
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden', paddingHorizontal: 16 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 44, marginTop: 6, paddingHorizontal: 12, borderRadius: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 44, marginTop: 6, paddingHorizontal: 12, borderRadius: 12 },
   input: { flex: 1, fontSize: 15, paddingVertical: 0 },
   toggle: { padding: 6 },
 });

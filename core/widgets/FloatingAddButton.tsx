@@ -7,8 +7,16 @@ import { themeColors } from '@/core/utils/colors';
 /** Room a list keeps under its last row so the floating "+" does not cover it. */
 export const FLOATING_ADD_ROOM = 100;
 
+type Props = {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  /** The button's colour, the app's primary by default. */
+  color?: string;
+};
+
 /** The round "+" floating over a screen's bottom right corner, clear of the bottom safe-area inset. */
-export function FloatingAddButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+export function FloatingAddButton({ testID, label, onPress, color = themeColors.primary }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
@@ -16,7 +24,7 @@ export function FloatingAddButton({ testID, label, onPress }: { testID: string; 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { bottom: insets.bottom + 24 }]}
+      style={[styles.button, { bottom: insets.bottom + 24, backgroundColor: color }]}
     >
       <Ionicons name="add" size={30} color="#fff" />
     </Pressable>
@@ -32,7 +40,6 @@ const styles = StyleSheet.create({
     borderRadius: 29,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: themeColors.primary,
     shadowColor: '#000',
     shadowOpacity: 0.2,
     shadowRadius: 8,

@@ -12,3 +12,5 @@ export { ListFooter } from './ListFooter';
 export { FloatingAddButton, FLOATING_ADD_ROOM } from './FloatingAddButton';
 export { SheetSubmitButton, type SheetSubmitButtonProps } from './SheetSubmitButton';
 export { PickerField, type PickerFieldProps } from './PickerField';
+export { BlurBackButton } from './BlurBackButton';
+export { EmptyState, type EmptyStateProps } from './EmptyState';

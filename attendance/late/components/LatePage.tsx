@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from 'expo-router';
@@ -16,7 +16,9 @@ import { LATE_CLASSES_ADDRESS, lateFigures, lateListAddress, loadedRecords, sear
 import type { ClassSummary } from '@/core/school';
 
 import type { LateRecord } from '../types';
-import { EmptyState, loadMoreFooter } from '../../common/ListStates';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { FloatingAddButton, ListFooter, LoadingState } from '@/core/widgets';
+import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { AddLateModal } from './AddLateModal';
 import { LATE_ACCENT } from './CandidateRow';
 import { LateCard } from './LateCard';
@@ -71,11 +73,7 @@ export function LatePage() {
   );
 
   if (list.isLoading) {
-    return (
-      <View style={[styles.centre, { backgroundColor: isDark ? '#000' : themeColors.background }]}>
-        <ActivityIndicator testID="late-loading" size="large" color={themeColors.primary} />
-      </View>
-    );
+    return <LoadingState testID="late-loading" background={isDark ? '#000' : themeColors.background} />;
   }
   if (list.isError) {
     return (
@@ -150,23 +148,16 @@ export function LatePage() {
         <Figure testID="late-figure-average" value={figures.average} label={t('late.avgLate')} textColor={textColor} subColor={subColor} />
       </View>
 
-      <View style={[styles.search, { backgroundColor: surface }]}>
-        <Ionicons name="search" size={18} color={subColor} />
-        <TextInput
-          testID="late-search"
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('absence.searchStudentPlaceholder')}
-          placeholderTextColor={subColor}
-          style={[styles.searchInput, { color: textColor }]}
-          autoCorrect={false}
-        />
-        {search !== '' && (
-          <Pressable testID="late-search-clear" hitSlop={HIT_SLOP} onPress={() => setSearch('')}>
-            <Ionicons name="close-circle" size={18} color={subColor} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="late-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('absence.searchStudentPlaceholder')}
+        isDark={isDark}
+        style={styles.search}
+        inputStyle={styles.searchInput}
+        clearHitSlop={HIT_SLOP}
+      />
 
       <View style={styles.list}>
         <FlashList
@@ -177,7 +168,7 @@ export function LatePage() {
           onEndReached={() => {
             if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
           }}
-          ListFooterComponent={loadMoreFooter(list.isFetchingNextPage, styles.footer)}
+          ListFooterComponent={<ListFooter loading={list.isFetchingNextPage} room={0} />}
           ListEmptyComponent={
             <EmptyState
               testID="late-empty"
@@ -192,15 +183,7 @@ export function LatePage() {
         />
       </View>
 
-      <Pressable
-        testID="late-add"
-        accessibilityRole="button"
-        accessibilityLabel={t('late.recordLate')}
-        onPress={() => setAddShown(true)}
-        style={[styles.addButton, { bottom: insets.bottom + 24 }]}
-      >
-        <Ionicons name="add" size={30} color="#fff" />
-      </Pressable>
+      <FloatingAddButton testID="late-add" label={t('late.recordLate')} onPress={() => setAddShown(true)} color={LATE_ACCENT} />
 
       <AddLateModal
         visible={addShown}
@@ -277,22 +260,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   list: { flex: 1 },
-  footer: { paddingVertical: 16 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 48 },
   emptyText: { fontSize: 15 },
-  addButton: {
-    position: 'absolute',
-    right: 20,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: LATE_ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
 });

@@ -8,7 +8,7 @@ import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useFetchItemCache, useFetchWithCache } from '@/core/query';
-import { ErrorView, LoadingState } from '@/core/widgets';
+import { ErrorView, ListFooter, LoadingState } from '@/core/widgets';
 
 import {
   PUNISH_CATEGORIES_KEY,
@@ -19,10 +19,10 @@ import {
   punishSummaryPath,
 } from '../api';
 import { schemeColors } from '../../common/colors';
-import { CollapsibleSearch, SearchToggle } from '../../common/CollapsibleSearch';
-import { EmptyState, loadMoreFooter } from '../../common/ListStates';
-import { useSearchBar } from '../../common/useSearchBar';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { CollapsibleSearchBar, SearchToggleButton } from '@/core/widgets/CollapsibleSearch';
 import { NoClassView } from '@/core/widgets/NoClassView';
+import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';
 import { PUNISH_RED, PunishCard } from './PunishCard';
 import { PunishModal } from './PunishModal';
 import {
@@ -61,8 +61,8 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
 
   const [sheetShown, setSheetShown] = useState(false);
   const [editItem, setEditItem] = useState<PunishmentRecord | null>(null);
-  const bar = useSearchBar();
-  const { search, open: searchOpen, toggle: toggleSearch } = bar;
+  const bar = useCollapsibleSearch();
+  const { query: search, open: searchOpen, toggle: toggleSearch } = bar;
 
   const loaded = useMemo(() => loadedRecords(list.data?.pages), [list.data]);
   const shown = useMemo(() => filterPunishments(loaded, search), [loaded, search]);
@@ -90,7 +90,7 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
     navigation.setOptions({
       title,
       headerRight: () => (
-        <SearchToggle
+        <SearchToggleButton
           testID="punish-search-toggle"
           open={searchOpen}
           onPress={toggleSearch}
@@ -169,15 +169,15 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
 
   return (
     <View testID="punish-page" style={[styles.root, { backgroundColor: colors.background }]}>
-      <CollapsibleSearch
-        bar={bar}
+      <CollapsibleSearchBar
+        search={bar}
         testID="punish-search-input"
         clearTestID="punish-search-clear"
-        colors={colors}
-        style={[styles.searchField, { backgroundColor: colors.cardBg }]}
+        placeholder={t('absence.searchStudentPlaceholder')}
+        isDark={isDark}
+        style={styles.searchField}
         inputStyle={styles.searchInput}
         iconSize={16}
-        clearHitSlop={8}
       />
       <FlatList
         data={shown}
@@ -199,7 +199,7 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
         ListEmptyComponent={
           <EmptyState testID="punish-empty" icon="happy-outline" text={t('punish.noPunishmentRecorded')} color={colors.metaClr} />
         }
-        ListFooterComponent={loadMoreFooter(list.isFetchingNextPage, styles.footer)}
+        ListFooterComponent={<ListFooter loading={list.isFetchingNextPage} room={0} />}
       />
       <Pressable testID="punish-add" accessibilityRole="button" accessibilityLabel={t('punish.newPunishment')} onPress={openCreate} style={styles.fab}>
         <Ionicons name="add" size={28} color="#fff" />
@@ -251,7 +251,6 @@ const styles = StyleSheet.create({
   count: { flex: 1, marginHorizontal: 4, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
   countValue: { fontSize: 22, fontWeight: '700' },
   countLabel: { fontSize: 12, marginTop: 4, textAlign: 'center' },
-  footer: { marginVertical: 16 },
   fab: {
     position: 'absolute',
     right: 20,

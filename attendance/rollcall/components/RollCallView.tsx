@@ -26,8 +26,8 @@ import {
 } from '../form';
 import { canMark, markFailed, markStarted, markSucceeded, NO_MARKS, type MarkSets } from '../marks';
 import type { RollCallForm } from '../types';
-import { EmptyState } from '../../common/ListStates';
-import { SearchField } from '../../common/SearchField';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { FormPickerRow } from './FormPickerRow';
 import { OptionSheet } from './OptionSheet';
 import { RollCallStudentRow } from './RollCallStudentRow';
@@ -233,11 +233,11 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
       <SearchField
         testID="rollcall-search"
-        clearTestID="rollcall-search-clear"
         value={search}
         onChangeText={setSearch}
-        colors={colors}
-        style={[styles.search, { backgroundColor: colors.inputBg }]}
+        placeholder={t('absence.searchStudentPlaceholder')}
+        isDark={isDark}
+        style={styles.search}
         inputStyle={styles.searchInput}
         returnKeyType="search"
       />

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useColorSch
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
-import { BlurView } from 'expo-blur';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { browser } from '@/core/platform/browser';
 import { itemQueryKey, pagedQueryKey, useActiveUserId, useFetchItemCache } from '@/core/query';
 import { formatTimeAgo, themeColors } from '@/core/utils';
 import { showListAfterDeletion, useDropWhenDeleted } from '@/core/utils/afterDeletion';
+import { BlurBackButton } from '@/core/widgets/BlurBackButton';
 
 import { HOMEWORK_LIST_PATH, deleteHomework, homeworkDetailAddress, homeworkFileAddress } from '../api';
 import { InfoRow } from '../components/InfoRow';
@@ -281,19 +281,7 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
         <View style={{ height: insets.bottom + 20 }} />
       </ScrollView>
 
-      <View pointerEvents="box-none" style={[styles.backLayer, { top: insets.top + 12 }]}>
-        <BlurView intensity={60} tint={dark ? 'dark' : 'light'} style={styles.backBlur}>
-          <Pressable
-            testID="homework-detail-back"
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            onPress={() => goBackFrom(classSegment)}
-            style={styles.backButton}
-          >
-            <Ionicons name="arrow-back" size={22} color={text} />
-          </Pressable>
-        </BlurView>
-      </View>
+      <BlurBackButton testID="homework-detail-back" onPress={() => goBackFrom(classSegment)} isDark={dark} color={text} top={insets.top + 12} />
     </View>
   );
 }
@@ -335,7 +323,4 @@ const styles = StyleSheet.create({
   },
   actionText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   busy: { opacity: 0.6 },
-  backLayer: { position: 'absolute', left: 16 },
-  backBlur: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
-  backButton: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,13 @@
+import { listColors } from '@/core/utils/colors';
+
 /** The colours of the grade screens, by scheme. */
 export function notesColors(isDark: boolean) {
+  const { background, card, title, muted } = listColors(isDark);
   return {
-    background: isDark ? '#000000' : '#F2F2F7',
-    card: isDark ? '#1C1C1E' : '#FFFFFF',
-    title: isDark ? '#F2F2F7' : '#0F172A',
-    secondary: isDark ? '#8E8E93' : '#6E6E73',
+    background,
+    card,
+    title,
+    secondary: muted,
     divider: isDark ? '#2C2C2E' : '#E5E5EA',
     chip: isDark ? '#2C2C2E' : '#F2F2F7',
   };

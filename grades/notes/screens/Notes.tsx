@@ -9,6 +9,7 @@ import { useTranslation } from '@/core/i18n';
 import { _queryClient, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { CollapsibleSearchBar } from '@/core/widgets/CollapsibleSearch';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingState } from '@/core/widgets/LoadingState';
@@ -79,10 +80,14 @@ function ClassSubjects({ address, classId }: { address: string; classId: string 
         isDark={isDark}
       />
       {subjects.length === 0 ? (
-        <View testID="notes-no-subject" style={styles.empty}>
-          <Ionicons name="document-text-outline" size={48} color={colors.secondary} />
-          <Text style={[styles.emptyText, { color: colors.secondary }]}>{t('notes.noSubjectAvailable')}</Text>
-        </View>
+        <EmptyState
+          testID="notes-no-subject"
+          icon="document-text-outline"
+          text={t('notes.noSubjectAvailable')}
+          color={colors.secondary}
+          style={styles.empty}
+          textStyle={styles.emptyText}
+        />
       ) : (
         <FlatList
           data={shown}
@@ -99,10 +104,15 @@ function ClassSubjects({ address, classId }: { address: string; classId: string 
             ) : null
           }
           ListEmptyComponent={
-            <View testID="notes-no-match" style={styles.empty}>
-              <Ionicons name="search" size={44} color={colors.secondary} />
-              <Text style={[styles.emptyText, { color: colors.secondary }]}>{t('notes.noSubjectFound')}</Text>
-            </View>
+            <EmptyState
+              testID="notes-no-match"
+              icon="search"
+              iconSize={44}
+              text={t('notes.noSubjectFound')}
+              color={colors.secondary}
+              style={styles.empty}
+              textStyle={styles.emptyText}
+            />
           }
         />
       )}
