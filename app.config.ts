@@ -8,6 +8,38 @@ const env = process.env;
 // then leaves the app's first screens out of the entry).
 const routerRoot = env.EXPO_PUBLIC_BENCH_BARE_APP === '1' ? 'bench/bare-app' : undefined;
 
+/**
+ * What the app asks Android for: the camera, the microphone (voice notes), notifications, reading photos for the
+ * attachment sheet and writing into the album, plus the install-time permissions the network, haptics and audio
+ * modules need.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.VIBRATE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+] as const;
+
+/** Permissions that the modules or the template would add and that no screen uses: removed from the manifest. */
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+] as const;
+
 const config: ExpoConfig = {
   name: 'tesmo',
   slug: 'tesmo',
@@ -17,6 +49,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.tesmo.client',
+    // The secure store's tokens and the key-value database (each account's cached school data) stay out of
+    // backups and device transfers.
+    allowBackup: false,
+    permissions: [...ANDROID_PERMISSIONS],
+    blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
   },
   web: {
     output: 'single',
@@ -28,7 +65,8 @@ const config: ExpoConfig = {
     routerRoot ? ['expo-router', { root: routerRoot }] : ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     'expo-localization',
-    'expo-audio',
+    // Voice notes record and play in the foreground only.
+    ['expo-audio', { enableBackgroundPlayback: false, enableBackgroundRecording: false }],
     'expo-sharing',
     'expo-web-browser',
     'expo-splash-screen',
@@ -37,7 +75,8 @@ const config: ExpoConfig = {
     'expo-notifications',
     'expo-image-picker',
     'expo-document-picker',
-    'expo-media-library',
+    // Photos only: the album receives images, and nothing reads videos, audio or where a picture was taken.
+    ['expo-media-library', { granularPermissions: ['photo'], isAccessMediaLocationEnabled: false }],
     '@react-native-community/datetimepicker',
   ],
   experiments: {

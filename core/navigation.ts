@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import { logger } from './log';
 
 /**
  * Replaces the current route from outside any screen (the HTTP client's forced sign-out). Kept behind this one
@@ -9,6 +10,6 @@ export function replaceRoute(path: string): void {
     router.replace(path as Href);
   } catch (error) {
     // The navigator may not be mounted yet (very early at start-up): the welcome gate runs at mount anyway.
-    console.warn('[navigation] remplacement de route impossible', path, error instanceof Error ? error.message : '');
+    logger.warn('[navigation] remplacement de route impossible', path, error instanceof Error ? error.message : '');
   }
 }

@@ -15,6 +15,7 @@ export type LedgerEntry = {
   status?: number;
   fault?: boolean;
   dropped?: boolean;
+  lastEventId?: string;
 };
 
 /** Talks to the fixture server's test controls. */
@@ -46,10 +47,13 @@ export class FixtureControl {
     path: string;
     status?: number;
     body?: unknown;
+    contentType?: string;
+    rawBody?: string;
     delayMs?: number;
     drop?: boolean;
     storeThenDrop?: boolean;
     times?: number;
+    skip?: number;
   }) {
     return this.call('POST', 'fault', fault);
   }

@@ -36,11 +36,18 @@ export function profileOf(state: FixtureState, account: Account): UserProfile {
   };
 }
 
-const opaque = () => randomBytes(32).toString('base64url');
+/**
+ * Token texts begin with a sentinel that a scan of logs, addresses and storage can recognise
+ * (`SENTINEL_TOKEN_PATTERN`); the rest is random.
+ */
+export const SENTINEL_ACCESS_PREFIX = 'SNTLat';
+export const SENTINEL_REFRESH_PREFIX = 'SNTLrt';
+export const SENTINEL_TOKEN_PATTERN = /SNTL(?:at|rt)[A-Za-z0-9_-]{20,}/;
+const opaque = (prefix: string) => prefix + randomBytes(32).toString('base64url');
 
 /** A new access token (with the configured lifetime) and refresh token for an account. */
 export function issueTokens(ctx: FixtureContext, userId: number): TokenPair {
-  const pair = { token: opaque(), refresh_token: opaque() };
+  const pair = { token: opaque(SENTINEL_ACCESS_PREFIX), refresh_token: opaque(SENTINEL_REFRESH_PREFIX) };
   ctx.state.tokens.access.set(pair.token, {
     userId,
     expiresAt: Date.now() + ctx.config.accessTokenTtlSeconds * 1000,

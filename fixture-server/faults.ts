@@ -6,6 +6,10 @@ export interface FaultRule {
   /** Answer this status (with `body`, default `{ message: "Injected fault" }`) instead of the real handler. */
   status?: number;
   body?: unknown;
+  /** With `status`: the answer's media type (with `rawBody`, or over the JSON of `body`). */
+  contentType?: string;
+  /** With `status`: this text sent as it is (HTML, truncated JSON, "null"…) instead of `body`. */
+  rawBody?: string;
   /** Wait this long before doing anything else (then the real answer, the status, or the drop). */
   delayMs?: number;
   /** Destroy the connection without an answer; the handler does not run. */
@@ -14,12 +18,16 @@ export interface FaultRule {
   storeThenDrop?: boolean;
   /** How many requests the fault applies to (unlimited when absent). */
   times?: number;
+  /** Let this many matching requests through untouched first (the second of three posts refused: `skip: 1`). */
+  skip?: number;
 }
 
 export interface Fault extends FaultRule {
   id: number;
   /** Requests this fault has applied to. */
   hits: number;
+  /** Matching requests let through so far (see `skip`). */
+  skipped: number;
 }
 
 /** Checks a fault posted by a test; answers the fault or an error text. */
@@ -31,9 +39,13 @@ export function parseFault(body: unknown): FaultRule | string {
   if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) {
     return '"status" must be an integer from 200 to 599.';
   }
-  for (const key of ['delayMs', 'times'] as const) {
+  for (const key of ['delayMs', 'times', 'skip'] as const) {
     const v = f[key];
     if (v !== undefined && !(typeof v === 'number' && Number.isFinite(v) && v >= 0)) return `"${key}" must be a number ≥ 0.`;
+  }
+  for (const key of ['contentType', 'rawBody'] as const) {
+    if (f[key] !== undefined && typeof f[key] !== 'string') return `"${key}" must be a string.`;
+    if (f[key] !== undefined && f.status === undefined) return `"${key}" needs a "status".`;
   }
   for (const key of ['drop', 'storeThenDrop'] as const) {
     if (f[key] !== undefined && typeof f[key] !== 'boolean') return `"${key}" must be a boolean.`;
@@ -46,10 +58,13 @@ export function parseFault(body: unknown): FaultRule | string {
     path: f.path,
     status: f.status as number | undefined,
     body: f.body,
+    contentType: f.contentType as string | undefined,
+    rawBody: f.rawBody as string | undefined,
     delayMs: f.delayMs as number | undefined,
     drop: f.drop as boolean | undefined,
     storeThenDrop: f.storeThenDrop as boolean | undefined,
     times: f.times as number | undefined,
+    skip: f.skip as number | undefined,
   };
 }
 
@@ -58,7 +73,7 @@ export class FaultStore {
   private lastId = 0;
 
   add(rule: FaultRule): Fault {
-    const fault: Fault = { ...rule, id: ++this.lastId, hits: 0 };
+    const fault: Fault = { ...rule, id: ++this.lastId, hits: 0, skipped: 0 };
     this.faults.push(fault);
     return fault;
   }
@@ -79,7 +94,12 @@ export class FaultStore {
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) &&
         (f.times === undefined || f.hits < f.times),
     );
-    if (fault) fault.hits += 1;
+    if (!fault) return undefined;
+    if (fault.skip !== undefined && fault.skipped < fault.skip) {
+      fault.skipped += 1;
+      return undefined;
+    }
+    fault.hits += 1;
     return fault;
   }
 }

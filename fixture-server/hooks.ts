@@ -59,6 +59,8 @@ export function installHooks(app: FastifyInstance, ctx: FixtureContext): void {
       return;
     }
     if (fault.status !== undefined) {
+      if (fault.contentType) reply.type(fault.contentType);
+      if (fault.rawBody !== undefined) return reply.code(fault.status).send(fault.rawBody);
       return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
     }
   });

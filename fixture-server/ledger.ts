@@ -25,6 +25,8 @@ export interface LedgerEntry {
   fault?: boolean;
   /** The connection was destroyed without an answer. */
   dropped?: boolean;
+  /** Hub subscriptions: the `Last-Event-ID` sent (header or parameter). */
+  lastEventId?: string;
 }
 
 /** Which requests the ledger keeps: the API, uploaded files, identity-card pages and the hub. */

@@ -8,6 +8,7 @@ import { appendFile, type FilePart } from '@/core/platform/formData';
 
 import type { PostOutcome } from './drain';
 import { conversationKeyOf, normaliseId, type ConversationKind } from './records';
+import { logger } from '@/core/log';
 
 /** Everything in which the class-group and the private conversation differ. */
 export type ConversationSpec = {
@@ -117,9 +118,9 @@ export async function sendMessageToApi(
     return body ?? {};
   } catch (error) {
     if (isAxiosError(error) && error.response) {
-      console.error("Erreur d'envoi du message :", error.response.data);
+      logger.error("Erreur d'envoi du message :", error.response.data);
     } else {
-      console.error('Erreur réseau :', error instanceof Error ? error.message : String(error));
+      logger.error('Erreur réseau :', error instanceof Error ? error.message : String(error));
     }
     return null;
   }

@@ -6,6 +6,7 @@ import { postLogin } from '../http/plainCalls';
 import { keyValueStore } from '../platform/keyValueStore';
 import { tokenStorage } from './tokenStorage';
 import type { LocalAccount, UserId, UserProfile } from './types';
+import { logger } from '../log';
 
 /** Key-value store keys of the sign-in service. */
 export const AUTH_STORE_KEYS = {
@@ -37,11 +38,11 @@ function parseStored<T>(key: string, text: string | null, accept: (value: unknow
   try {
     value = JSON.parse(text);
   } catch {
-    console.warn(`[authService] valeur enregistrée illisible sous "${key}" (JSON invalide), ignorée`);
+    logger.warn(`[authService] valeur enregistrée illisible sous "${key}" (JSON invalide), ignorée`);
     return null;
   }
   if (!accept(value)) {
-    console.warn(`[authService] valeur enregistrée inattendue sous "${key}", ignorée`);
+    logger.warn(`[authService] valeur enregistrée inattendue sous "${key}", ignorée`);
     return null;
   }
   return value;
@@ -236,7 +237,7 @@ export async function migrateOldLocalUsers(): Promise<void> {
     await keyValueStore.removeItem(AUTH_STORE_KEYS.legacyUser);
   } catch (error) {
     // The parser's message would quote the stored text: log only that the move stopped.
-    console.warn(
+    logger.warn(
       '[authService] migration des comptes interrompue',
       error instanceof SyntaxError ? 'JSON invalide' : describeMessage(error),
     );

@@ -171,3 +171,51 @@ describe('the persisted cache', () => {
     await expect(garbled.restoreClient()).resolves.toBeUndefined();
   });
 });
+
+describe('a damaged or foreign record', () => {
+  const now = Date.now();
+  const state = (data: unknown) => ({ data, dataUpdatedAt: now, status: 'success', fetchStatus: 'idle' });
+  const paged = (key: unknown[], data: unknown) => ({ queryKey: key, queryHash: JSON.stringify(key), queryType: 'infinite', state: state(data) });
+  const item = (key: unknown[], data: unknown) => ({ queryKey: key, queryHash: JSON.stringify(key), state: state(data) });
+  const good = { pages: [{ data: [1], currentPage: 1, totalCount: 1, numberPerPage: 10 }], pageParams: [1] };
+
+  async function restoreText(text: string) {
+    const storage = { getItem: async () => text, setItem: async () => undefined, removeItem: async () => undefined };
+    const persister = createQueryCachePersister({ storage, throttleTime: 0 });
+    const client = createAppQueryClient();
+    await persistQueryClientRestore({ ...queryPersistOptions, persister, queryClient: client }).catch(() => undefined);
+    return { client };
+  }
+
+  it.each([
+    ['not JSON', '{"timestamp":'],
+    ['a list', '[1]'],
+    ['no client state', JSON.stringify({ timestamp: now, buster: queryPersistOptions.buster, clientState: 5 })],
+    ['no timestamp', JSON.stringify({ buster: queryPersistOptions.buster, clientState: { queries: [item([7, '/x', 1], 1)], mutations: [] } })],
+  ])('%s: nothing is restored (the next write replaces the record)', async (_name, text) => {
+    const { client } = await restoreText(text);
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('restores the sound entries and leaves out the rest', async () => {
+    const queries = [
+      null,
+      5,
+      { queryKey: 'x', queryHash: 'x', state: state(1) },
+      { queryKey: [7, '/api/y'], queryHash: '[7,"/api/y"]' },
+      paged([7, '/api/a'], 'garbage'),
+      paged([7, '/api/b'], { pages: 'x', pageParams: 1 }),
+      paged([7, '/api/c'], { pages: [null], pageParams: [1] }),
+      paged([7, '/api/d'], { pages: [{}], pageParams: [] }),
+      paged([7, '/api/ok'], good),
+      item([7, '/api/item', 3], 'any body as sent'),
+    ];
+    const text = JSON.stringify({ buster: queryPersistOptions.buster, timestamp: now, clientState: { mutations: [{ bad: 1 }], queries } });
+    const { client } = await restoreText(text);
+    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([
+      [7, '/api/ok'],
+      [7, '/api/item', 3],
+    ]);
+    expect(client.getQueryData([7, '/api/ok'])).toEqual(good);
+  });
+});

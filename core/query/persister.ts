@@ -92,12 +92,45 @@ export function serializeWithinLimit(client: PersistedClient, maxBytes: number =
   return head + kept.join(',') + tail;
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Whether a stored entry can be put back: a key list, its hash, a state with data, and, for a paged read, data of
+ * the paged shape (pages and their page numbers). A record written by another version or damaged on the device
+ * would otherwise restore data that every start then fails to draw, for as long as the record is kept.
+ */
+function isRestorable(query: unknown): query is StoredQuery {
+  if (!isObject(query) || !Array.isArray(query.queryKey) || typeof query.queryHash !== 'string') return false;
+  const state = query.state;
+  if (!isObject(state) || state.data === undefined || typeof state.dataUpdatedAt !== 'number') return false;
+  if (query.queryType !== 'infinite') return true;
+  const data = state.data;
+  return (
+    isObject(data) &&
+    Array.isArray(data.pages) &&
+    Array.isArray(data.pageParams) &&
+    data.pages.length === data.pageParams.length &&
+    data.pages.every(isObject)
+  );
+}
+
+/** The stored record, without the entries that cannot be restored; a record of another shape is refused. */
 export function deserialize(text: string): PersistedClient {
-  const client = JSON.parse(text) as PersistedClient;
-  for (const query of client.clientState.queries as StoredQuery[]) {
+  const client: unknown = JSON.parse(text);
+  if (!isObject(client) || !isObject(client.clientState) || typeof client.timestamp !== 'number') {
+    throw new Error('unreadable query cache record');
+  }
+  const stored = client.clientState.queries;
+  const queries = (Array.isArray(stored) ? stored : []).filter(isRestorable);
+  for (const query of queries) {
     if (query.usedAt !== undefined) restoreLastUsed(query.queryHash, query.usedAt);
   }
-  return client;
+  return {
+    buster: typeof client.buster === 'string' ? client.buster : '',
+    timestamp: client.timestamp,
+    clientState: { mutations: [], queries },
+  };
 }
 
 type PersisterOptions = {

@@ -6,6 +6,7 @@ import { apiClient } from '@/core/http/apiClient';
 import { fetchForAccount, useActiveUserId } from './activeUser';
 import { itemQueryKey } from './keys';
 import type { ItemKeyPart } from './types';
+import { logger } from '@/core/log';
 
 export const MISSING_ITEM_ADDRESS = "L'URL de base et l'ID de l'élément doivent être spécifiés.";
 
@@ -22,7 +23,7 @@ export async function fetchItem<T = unknown>(address: string): Promise<T> {
     return response.data;
   } catch (error) {
     // One line per attempt: the address and the status (or the message); never the error object.
-    console.error(`[useFetchItemCache] ${address} → ${failureDetail(error)}`);
+    logger.error(`[useFetchItemCache] ${address} → ${failureDetail(error)}`);
     throw error;
   }
 }

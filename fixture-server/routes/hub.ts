@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sendError } from '../http';
+import { endStreamLater, hubFaultsArea } from '../reliability';
 import type { RouteOptions } from './types';
 
 /**
@@ -14,7 +15,11 @@ export default async function hubRoutes(app: FastifyInstance, { ctx }: RouteOpti
     const header = request.headers['last-event-id'];
     const fromQuery = query.lastEventID;
     const lastEventId = typeof header === 'string' ? header : typeof fromQuery === 'string' ? fromQuery : undefined;
+    if (request.fixtureEntry && lastEventId !== undefined) request.fixtureEntry.lastEventId = lastEventId;
+    const faults = hubFaultsArea.of(ctx.state);
+    if (faults.refuseStatus !== undefined) return sendError(reply, faults.refuseStatus, 'Subscription refused.');
     reply.hijack();
-    ctx.hub.subscribe(reply.raw, topics, lastEventId);
+    ctx.hub.subscribe(reply.raw, topics, faults.noHistory ? undefined : lastEventId);
+    endStreamLater(reply.raw, faults);
   });
 }

@@ -10,6 +10,7 @@ import messagingRoutes from './messaging';
 import notesRoutes from './notes';
 import newsRoutes from './news';
 import punishRoutes from './punish';
+import reliabilityRoutes from './reliability';
 import rollcallRoutes from './rollcall';
 import shellRoutes from './shell';
 import studentsRoutes from './students';
@@ -31,6 +32,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   homeworkRoutes,
   eventRoutes,
   documentRoutes,
+  reliabilityRoutes,
   notesRoutes,
   newsRoutes,
   conversationRoutes,

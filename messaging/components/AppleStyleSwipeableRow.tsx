@@ -10,6 +10,7 @@ import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react
 import { showAlert } from '@/core/platform/alerts';
 
 import { SWIPE_ACTIONS, SWIPE_FRICTION, SWIPE_OPEN_THRESHOLD, SWIPE_PANEL_WIDTH, type SwipeAction } from './swipeActions';
+import { logger } from '@/core/log';
 
 // A drag whose row never reports coming to rest stops blocking taps after this long.
 const DRAG_RELEASE_WINDOW_MS = 2000;
@@ -72,7 +73,7 @@ function AppleStyleSwipeableRowView({ children, onPress, testID, style }: Props)
   const onOpen = useCallback(
     (direction: SwipeDirection) => {
       onRest();
-      console.log(`Opening swipeable from the ${direction}`);
+      logger.log(`Opening swipeable from the ${direction}`);
     },
     [onRest],
   );
@@ -80,7 +81,7 @@ function AppleStyleSwipeableRowView({ children, onPress, testID, style }: Props)
     (direction: SwipeDirection) => {
       onRest();
       setActionsShown(false);
-      console.log(`Closing swipeable to the ${direction}`);
+      logger.log(`Closing swipeable to the ${direction}`);
     },
     [onRest],
   );

@@ -21,6 +21,7 @@ import { fileSystem } from '@/core/platform/fileSystem';
 import { haptics } from '@/core/platform/haptics';
 import { mediaLibrary, type RecentPhoto } from '@/core/platform/mediaLibrary';
 import { themeColors } from '@/core/utils/colors';
+import { logger } from '@/core/log';
 
 // Taken once, from the window size when the module is first loaded.
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
@@ -83,7 +84,7 @@ export function AttachmentBottomSheet(props: AttachmentBottomSheetProps) {
         setDenied(true);
       }
     } catch (error) {
-      console.log('[AttachmentSheet] loadPhotos:', describeFailure(error).message);
+      logger.log('[AttachmentSheet] loadPhotos:', describeFailure(error).message);
     } finally {
       setLoading(false);
     }
@@ -131,7 +132,7 @@ export function AttachmentBottomSheet(props: AttachmentBottomSheetProps) {
     try {
       const local = await mediaLibrary.getLocalUri(photo.id);
       if (!local || local.startsWith('ph://') || local.startsWith('assets-library://')) {
-        console.warn('[AttachmentSheet] localUri ph:// ou null → fallback galerie');
+        logger.warn('[AttachmentSheet] localUri ph:// ou null → fallback galerie');
         pending.current = onGalleryPress;
       } else {
         const copy = await fileSystem.copyInto(local, 'cache', pickCopyName());
@@ -143,7 +144,7 @@ export function AttachmentBottomSheet(props: AttachmentBottomSheetProps) {
         }
       }
     } catch (error) {
-      console.log('[AttachmentSheet] pickPhoto:', describeFailure(error).message);
+      logger.log('[AttachmentSheet] pickPhoto:', describeFailure(error).message);
     }
     requestClose();
   };

@@ -6,6 +6,7 @@ import { isAxiosError } from 'axios';
 import { t } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { themeColors } from '@/core/utils/colors';
+import { logger } from '@/core/log';
 
 /** The kit's send-slot properties that the button uses: the composer text and the kit's text setter. */
 export type KitSendProps = {
@@ -30,7 +31,7 @@ export async function handleSend(props: KitSendProps, onSend: (text: string) => 
     await onSend(text);
   } catch (error) {
     const detail = isAxiosError(error) && error.response ? error.response.data : error instanceof Error ? error.message : String(error);
-    console.log('Erreur envoi :', detail);
+    logger.log('Erreur envoi :', detail);
     void showAlert(t('chat.errorTitle'), t('chat.messageNotSent'));
   }
 }

@@ -7,6 +7,7 @@ import { audio, type PlaybackStatus, type Sound } from '@/core/platform/audio';
 import { themeColors } from '@/core/utils/colors';
 
 import { barPlayed, fmt, generateStableHeights, nextRate, progressOf, rateLabel } from './waveform';
+import { logger } from '@/core/log';
 
 // The window's width, read once when the module is first loaded.
 const MAX_WIDTH = Dimensions.get('window').width * 0.62;
@@ -151,7 +152,7 @@ export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessag
         markPlaying(true);
       }
     } catch (error) {
-      console.log('[RenderAudioMessage] playPauseAudio:', describeFailure(error).message);
+      logger.log('[RenderAudioMessage] playPauseAudio:', describeFailure(error).message);
       setLoading(false);
       markPlaying(false);
     } finally {

@@ -20,6 +20,7 @@ import {
   type TouchDecision,
   type TouchInput,
 } from './recorderTouch';
+import { logger } from '@/core/log';
 
 // The window's width, read once when the module is first loaded.
 const PANEL_WIDTH = Dimensions.get('window').width - 64;
@@ -142,7 +143,7 @@ export function VoiceRecorder({ onRecordingFinished }: VoiceRecorderProps) {
       pulseLoop.start();
       waveLoop.start();
     } catch (error) {
-      console.log('[VoiceRecorder] startRecording:', loggable(error));
+      logger.log('[VoiceRecorder] startRecording:', loggable(error));
       resetUI();
     } finally {
       starting.current = false;
@@ -162,7 +163,7 @@ export function VoiceRecorder({ onRecordingFinished }: VoiceRecorderProps) {
         void haptics.notify('success');
       }
     } catch (error) {
-      console.log('[VoiceRecorder] stopAndSend:', loggable(error));
+      logger.log('[VoiceRecorder] stopAndSend:', loggable(error));
     } finally {
       stopping.current = false;
       resetUI();

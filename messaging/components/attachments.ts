@@ -9,6 +9,7 @@ import { appendFile, type FilePart } from '@/core/platform/formData';
 import { haptics } from '@/core/platform/haptics';
 import { manipulateImage } from '@/core/platform/imageManipulator';
 import { imagePicker } from '@/core/platform/imagePicker';
+import { logger } from '@/core/log';
 
 /** Which conversation screen sends: the class group or the private conversation. */
 export type ConversationKind = 'group' | 'inbox';
@@ -174,7 +175,7 @@ async function postForm(sendPath: string, form: FormData) {
 /** One log line for a failed send: what the server said, else what failed, never the request itself. */
 function logSendFailure(line: string, error: unknown): void {
   const { status, message } = describeFailure(error);
-  console.warn(line, status ?? '-', message);
+  logger.warn(line, status ?? '-', message);
 }
 
 /** Re-encodes a picked or copied photo into the JPEG that is uploaded. */
@@ -232,7 +233,7 @@ export function createSenders(ctx: SenderContext) {
     try {
       if (kind === 'camera' && (await imagePicker.requestCameraPermission()) !== 'granted') {
         if (ctx.kind === 'group') void showAlert(t('chat.cameraPermissionTitle'), t('chat.cameraPermissionMessage'));
-        else console.warn('Permission caméra refusée');
+        else logger.warn('Permission caméra refusée');
         return;
       }
       const picked =
@@ -283,7 +284,7 @@ export function createSenders(ctx: SenderContext) {
       const form = await buildForm(rule('voice').order, replyId, { uri: copy, name, type: 'application/octet-stream' });
       const { status } = await postForm(ctx.sendPath, form);
       if (status !== 200 && status !== 201) throw new Error(`Unexpected status ${status}`);
-      console.log('✅ Audio envoyé avec succès');
+      logger.log('✅ Audio envoyé avec succès');
       await fileSystem.remove(copy).catch(() => undefined);
       succeed('voice');
     } catch (error) {

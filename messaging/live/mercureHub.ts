@@ -1,6 +1,7 @@
 import EventSource from 'react-native-sse';
 
 import { countsAsConnected, network } from '@/core/platform/network';
+import { logger } from '@/core/log';
 
 /** The first wait before reopening a lost subscription, and the longest. */
 export const RECONNECT_FIRST_MS = 1000;
@@ -61,14 +62,14 @@ export function mercureHub(options: HubOptions): () => void {
   const handler: Handler = (event) => {
     if (closed) return;
     if (event.type === 'open') {
-      console.log('Open SSE connection.');
+      logger.log('Open SSE connection.');
       attempt = 0;
       opens += 1;
       if (opens > 1) options.onReopen();
     } else if (event.type === 'message') {
       if (event.data) options.onMessage(event.data);
     } else if (event.type === 'error') {
-      console.log('Connection error:', event.message ?? '');
+      logger.log('Connection error:', event.message ?? '');
       if (!hasStatus(event)) scheduleReopen();
     }
   };
@@ -109,6 +110,6 @@ export function mercureHub(options: HubOptions): () => void {
     timer = null;
     stopListening();
     dispose();
-    console.log('EventSource closed.');
+    logger.log('EventSource closed.');
   };
 }

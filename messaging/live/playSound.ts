@@ -1,5 +1,6 @@
 import { audio } from '@/core/platform/audio';
 import { haptics } from '@/core/platform/haptics';
+import { logger } from '@/core/log';
 
 // Our own short pop (tools/make-chat-assets.ts writes it).
 const POP_SOUND: number = require('../../assets/sounds/pop.wav');
@@ -9,6 +10,6 @@ export async function playSound(): Promise<void> {
   try {
     await Promise.all([audio.playSound(POP_SOUND), haptics.notify('success')]);
   } catch (error) {
-    console.log('Error playing sound:', error instanceof Error ? error.message : String(error));
+    logger.log('Error playing sound:', error instanceof Error ? error.message : String(error));
   }
 }

@@ -74,6 +74,7 @@ import {
   type DiscussionLoad,
   type OutboxItem,
 } from '../records';
+import { logger } from '@/core/log';
 
 // Our own background tiles (tools/make-chat-assets.ts writes them).
 const LIGHT_BACKGROUND: number = require('../../assets/images/pattern.png');
@@ -250,7 +251,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
       if (userId !== null) void messageCache.save(userId, conversationKey, shown);
       return list;
     } catch (error) {
-      console.log('Erreur lors du rafraîchissement des messages :', problemText(error));
+      logger.log('Erreur lors du rafraîchissement des messages :', problemText(error));
       return null;
     } finally {
       reloads.current -= 1;
@@ -347,7 +348,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
       const action = parseLivePayload(data, kind, config.baseUrl);
       if (action.type === 'ignore') return;
       if (action.type === 'read_receipt') {
-        console.log('[read_receipt] reçu — userIdRef:', userId);
+        logger.log('[read_receipt] reçu — userIdRef:', userId);
         setMessages(applyReadReceipt(messagesRef.current, userId));
         return;
       }
@@ -357,12 +358,12 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
       if (userId !== null) void messageCache.save(userId, conversationKey, next);
       const own = userId !== null && action.firstAuthorId === String(userId);
       if (!spec.reloadsAfterLive) {
-        void playSound().then(() => console.log('son executé'));
+        void playSound().then(() => logger.log('son executé'));
       } else if (own) {
         setTimeout(() => void getDataRef.current(), OWN_RELOAD_MS);
       } else {
         setTimeout(() => void getDataRef.current(), OTHER_RELOAD_MS);
-        void playSound().then(() => console.log('son executé'));
+        void playSound().then(() => logger.log('son executé'));
       }
     },
     [conversationKey, kind, setMessages, spec.reloadsAfterLive, userId],
@@ -393,7 +394,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
           setReplyMessage(null);
         } catch (error) {
           if (spec.logsFailedSend) {
-            console.log('Erreur envoi groupe :', isAxiosError(error) && error.response ? error.response.data : problemText(error));
+            logger.log('Erreur envoi groupe :', isAxiosError(error) && error.response ? error.response.data : problemText(error));
           }
           void showAlert(translate('chat.errorTitle'), translate('chat.messageNotSent'));
           // The text is not lost: it goes back into the composer when nothing new was typed meanwhile.

@@ -34,6 +34,7 @@ import {
   type ContactListRow,
 } from '../contacts';
 import { INBOX_ROUTE } from '../conversationList';
+import { logger } from '@/core/log';
 
 type Look = { dark: boolean };
 
@@ -166,14 +167,14 @@ export default function NewChatPage() {
       const discussionId = await fetchConversationId(contact.userId);
       const id = String(contact.userId);
       if (discussionId === null) {
-        console.log('Erreur création discussion:', 'identifiant inutilisable');
+        logger.log('Erreur création discussion:', 'identifiant inutilisable');
         return;
       }
       // Closed first, so that Back from the conversation returns to the one conversation list.
       if (router.canGoBack()) router.back();
       router.push({ pathname: INBOX_ROUTE, params: { id, discussionId } } as unknown as Href);
     } catch (error) {
-      console.log('Erreur création discussion:', error instanceof Error ? error.message : String(error));
+      logger.log('Erreur création discussion:', error instanceof Error ? error.message : String(error));
     } finally {
       opening.current = false;
     }

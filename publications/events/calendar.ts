@@ -3,6 +3,7 @@ import { showAlert } from '@/core/platform/alerts';
 import { browser } from '@/core/platform/browser';
 
 import { parseEventDate } from './eventDate';
+import { logger } from '@/core/log';
 
 /** One event handed to the web calendar; the end is already later than the start. */
 export type CalendarHandOff = {
@@ -68,7 +69,7 @@ export async function addEventToCalendar(event: CalendarHandOff): Promise<boolea
     await browser.openUrl(url);
     return true;
   } catch (error) {
-    console.warn("[Calendar] ouverture de l'agenda impossible", error instanceof Error ? error.message : String(error));
+    logger.warn("[Calendar] ouverture de l'agenda impossible", error instanceof Error ? error.message : String(error));
     void showAlert(CALENDAR_ALERT_TITLE, CALENDAR_ALERT_MESSAGE, [{ text: 'OK' }]);
     return false;
   }

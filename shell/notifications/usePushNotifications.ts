@@ -22,6 +22,7 @@ import { showAlert } from '@/core/platform/alerts';
 import { push, type AndroidChannel, type ForegroundPresentation, type PushLayer, type PushToken } from '@/core/platform/push';
 
 import { pushTokenAddress } from './pushTokenAddress';
+import { logger } from '@/core/log';
 
 export const PERMISSION_REFUSED_MESSAGE = 'Failed to get push token for push notification';
 export const EMULATOR_MESSAGE = 'Must be using a physical device for Push notifications';
@@ -126,7 +127,7 @@ export function usePushNotifications(deps: PushRegistrationDeps = defaultDeps): 
       // A notification shown in the foreground changes nothing in the app.
     });
     const stopResponse = layer.onNotificationResponse((tapped) => {
-      console.log('Notification tapée :', notificationIdOf(tapped));
+      logger.log('Notification tapée :', notificationIdOf(tapped));
     });
     return () => {
       alive = false;

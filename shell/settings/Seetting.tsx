@@ -5,6 +5,7 @@ import { useFocusEffect } from 'expo-router';
 import { themeColors } from '@/core/utils';
 import { OfflineIndicator } from '@/core/widgets';
 import { fetchNotificationCount } from '@/shell/notifications/fetchNotificationCount';
+import { logger } from '@/core/log';
 
 /** A placeholder screen of the settings stack that no screen links to; it refreshes the unread count. */
 export default function Seetting() {
@@ -13,7 +14,7 @@ export default function Seetting() {
   useFocusEffect(
     useCallback(() => {
       void fetchNotificationCount();
-      return () => console.log('Tab is out of focus');
+      return () => logger.log('Tab is out of focus');
     }, []),
   );
 

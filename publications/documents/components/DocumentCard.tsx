@@ -6,6 +6,7 @@ import { browser } from '@/core/platform/browser';
 import { formatTimeAgo, themeColors } from '@/core/utils';
 
 import { documentFileAddress } from '../api';
+import { logger } from '@/core/log';
 
 export type DocumentCardProps = {
   title: string;
@@ -19,7 +20,7 @@ export type DocumentCardProps = {
 /** Opens the attached file in the in-app browser, a plain page load without the app's tokens. */
 function handlePdfView(address: string): void {
   browser.openInAppBrowser(address).catch((error: unknown) => {
-    console.warn("[Documents] ouverture du fichier impossible", error instanceof Error ? error.message : String(error));
+    logger.warn("[Documents] ouverture du fichier impossible", error instanceof Error ? error.message : String(error));
   });
 }
 

@@ -22,6 +22,7 @@ import type { EventDraft, SchoolEvent, TimelineRow } from '../types';
 import { CreateEventSheet } from './CreateEventSheet';
 import { Divider } from './Divider';
 import { EventCard } from './EventCard';
+import { logger } from '@/core/log';
 
 const DRAFT_SPEC: FormSpec<EventDraft> = {
   title: { defaultValue: '', required: true },
@@ -89,7 +90,7 @@ export function EventPage() {
         setSheetShown(false);
         void refetch();
       } catch (error) {
-        console.warn('[EventCreate] ❌', error instanceof Error ? error.message : String(error), failureStatus(error) ?? '');
+        logger.warn('[EventCreate] ❌', error instanceof Error ? error.message : String(error), failureStatus(error) ?? '');
         void showAlert(t('event.errorTitle'), createFailureMessage(error));
       } finally {
         busyRef.current = false;

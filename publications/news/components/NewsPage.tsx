@@ -6,6 +6,7 @@ import { getUser } from '@/core/auth/authService';
 import { useFormState } from '@/core/form';
 import { newIdempotencyKey } from '@/core/http/idempotency';
 import { logFailure } from '@/core/http/log';
+import { logger } from '@/core/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { imagePicker } from '@/core/platform/imagePicker';
@@ -98,7 +99,7 @@ export function NewsPage() {
       void refetch();
     } catch (failure) {
       const { message, status, body } = publishFailureDetails(failure);
-      console.error('[NewsCreate] ❌', message, status, body);
+      logger.error('[NewsCreate] ❌', message, status, body);
       void showAlert(t('news.errorTitle'), publishFailureMessage(failure, t));
     } finally {
       sendingRef.current = false;
