@@ -25,20 +25,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, typed, crc]);
 }
 
-/** A small solid-colour PNG (RGB, 8 bits per channel). */
-export function solidPng(rgb: [number, number, number], size = 32): Buffer {
+/** A PNG (RGB, 8 bits per channel) of `width` x `height` from its rows, each a filter byte 0 then the pixels. */
+export function rgbPng(width: number, height: number, rows: Buffer[]): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
-  const row = Buffer.alloc(1 + size * 3); // filter byte 0, then pixels
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A small solid-colour PNG (RGB, 8 bits per channel). */
+export function solidPng(rgb: [number, number, number], size = 32): Buffer {
+  const row = Buffer.alloc(1 + size * 3); // filter byte 0, then pixels
+  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
+  return rgbPng(size, size, Array.from({ length: size }, () => row));
 }
