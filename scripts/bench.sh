@@ -10,9 +10,9 @@ npx jest --config jest.bench.config.js --runInBand --verbose=false
 bash scripts/ensure-chromium.sh
 rm -rf .bench/figures
 echo "━━ exports: the app and the bare app, web and Android"
-npx expo export --platform web --output-dir dist >/dev/null
+bash scripts/export-web.sh dist >/dev/null
 npx expo export --platform android --output-dir .bench/app-android >/dev/null
-EXPO_PUBLIC_BENCH_BARE_APP=1 npx expo export --platform web --output-dir .bench/bare-web >/dev/null
+EXPO_PUBLIC_BENCH_BARE_APP=1 bash scripts/export-web.sh .bench/bare-web >/dev/null
 EXPO_PUBLIC_BENCH_BARE_APP=1 npx expo export --platform android --output-dir .bench/bare-android >/dev/null
 # The figures against the bare app first, then the other benchmarks (bench/results.ts and bench/table.ts are
 # the closing table's helpers).

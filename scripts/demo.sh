@@ -12,7 +12,7 @@ started=$SECONDS
 ( while sleep 10; do echo "  … still exporting ($((SECONDS - started)) s)"; done ) &
 ticker=$!
 stop_ticker() { kill "$ticker" 2>/dev/null || true; wait "$ticker" 2>/dev/null || true; }
-if ! CI=1 npx expo export --platform web --output-dir dist >"$log" 2>&1; then
+if ! CI=1 bash scripts/export-web.sh dist >"$log" 2>&1; then
   stop_ticker
   cat "$log" >&2
   rm -f "$log"

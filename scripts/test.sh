@@ -33,7 +33,7 @@ step "jest (America/Los_Angeles)" env TZ=America/Los_Angeles npx jest --ci --sil
 step "jest date logic (Pacific/Auckland)" env TZ=Pacific/Auckland npx jest --ci --silent --json \
   --outputFile=test-results/jest-east.json --testPathPattern '(date|time|clock|calendar|rollcall|late|absence|timetable)'
 
-step "web export" npx expo export --platform web --output-dir dist
+step "web export" bash scripts/export-web.sh dist
 step "android bundle export" npx expo export --platform android --output-dir dist-android
 rm -f test-results/playwright.json
 if [ -f dist/index.html ]; then
