@@ -29,11 +29,15 @@ const platformOnly = PLATFORM_ONLY.map((name) => ({
 
 // Whole-package entry points that pull every icon family or every date locale into the bundle.
 const heavyEntries = [
-  { name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/Ionicons.' },
+  { name: '@expo/vector-icons', message: 'Import one icon family: core/widgets for Ionicons and MaterialCommunityIcons, else e.g. @expo/vector-icons/Feather.' },
   { name: 'date-fns/locale', message: 'Import one locale, e.g. date-fns/locale/fr.' },
   {
     name: '@expo/vector-icons/MaterialCommunityIcons',
     message: 'Use MaterialCommunityIcons of core/widgets: it carries only the glyphs the app draws.',
+  },
+  {
+    name: '@expo/vector-icons/Ionicons',
+    message: 'Use Ionicons of core/widgets: it carries only the glyphs the app draws.',
   },
 ];
 

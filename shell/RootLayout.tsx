@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useColorScheme } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { MaterialCommunityIcons } from '@/core/widgets/MaterialCommunityIcons';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { useFonts } from 'expo-font';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fr } from 'date-fns/locale/fr';
 
 import { fmtTime, formatTimeAgo } from '@/core/utils/time';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { capitalizeWords, formatAbsDate, getDurationPalette } from './summary';
 import { schemeColors } from '../common/colors';

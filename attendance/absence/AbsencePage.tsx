@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { useFetchWithCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { absenceCardProps, emptyListState, filterRecords } from './summary';
 import type { AbsenceRecord } from './types';
@@ -20,7 +20,6 @@ import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';
 import { schemeColors } from '../common/colors';
 import { AbsenceCard } from './AbsenceCard';
 import { StatsSection } from './StatsSection';
-
 
 /** The body of the class absence summary; a missing or malformed `classId` shows the no-class view. */
 export function AbsencePage() {

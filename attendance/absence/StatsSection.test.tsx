@@ -5,7 +5,7 @@ import { i18n } from '@/core/i18n/translator';
 
 import { StatsSection } from './StatsSection';
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { get: jest.fn() } }));
 const get = apiClient.get as jest.Mock;
 

@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { CRITICAL_HOURS, filterTotals, totalCard } from './summary';
 import type { AbsenceTotal } from './types';

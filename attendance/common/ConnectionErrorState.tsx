@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { schemeColors } from './colors';
 

@@ -10,7 +10,6 @@ import {
   useColorScheme,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +25,7 @@ import { useFetchItemCache } from '@/core/query';
 import { accentPalette, hashColor, initials, themeColors } from '@/core/utils';
 import { SQUARE_PHOTO, squareJpeg } from '@/core/http/photoUpload';
 import { BlurBackButton, InitialsAvatar, LoadingState } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { identityCardUrl, studentDetailPath, uploadStudentPhoto } from './api';
 import { schemeColors } from '../common/colors';

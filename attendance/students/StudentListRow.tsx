@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
 import { accentPalette, hashColor } from '@/core/utils';
 import { PersonAvatar } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import type { RosterStudent } from '../common/roster';
 import { rosterInitials, rosterName, rosterPicture } from './roster';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { rollCallHref } from '../common/links';
 import { slotColor, timeBoxColor, type TimetableSlot } from './week';

@@ -7,7 +7,7 @@ import { useFetchItemCache } from '@/core/query';
 import { TimetablePage } from './TimetablePage';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
 
 const read = useFetchItemCache as jest.Mock;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
+
+import { Ionicons } from './Ionicons';
 
 type Props = {
   testID: string;

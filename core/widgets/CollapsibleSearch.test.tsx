@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { CollapsibleSearchBar, SearchToggleButton } from './CollapsibleSearch';
 import { useCollapsibleSearch } from './useCollapsibleSearch';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

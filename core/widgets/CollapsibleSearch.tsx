@@ -1,4 +1,4 @@
-import type { ComponentProps, Ref } from 'react';
+import type { Ref } from 'react';
 import {
   Animated,
   Pressable,
@@ -10,10 +10,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { listColors } from '@/core/utils/colors';
 
+import { Ionicons, type IoniconName } from './Ionicons';
 import type { CollapsibleSearchState } from './useCollapsibleSearch';
 
 /** The colours of a search field by scheme: its background, the typed text, and the icons and placeholder. */
@@ -33,7 +33,7 @@ export type SearchFieldProps = {
   /** Replace the default layout of the field (its background stays the scheme's) and of its input. */
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IoniconName;
   iconSize?: number;
   returnKeyType?: 'search';
   clearHitSlop?: number | Insets;

@@ -1,10 +1,10 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { Ionicons, type IoniconName } from './Ionicons';
 
 export type EmptyStateProps = {
   testID?: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   text: string;
   color: string;
   iconSize?: number;

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themeColors } from '@/core/utils/colors';
+
+import { Ionicons } from './Ionicons';
 
 /** Room a list keeps under its last row so the floating "+" does not cover it. */
 export const FLOATING_ADD_ROOM = 100;

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
+
+import { Ionicons } from './Ionicons';
 
 /**
  * What a class-bound screen shows, without making any request, when an id of its route is missing or is not a

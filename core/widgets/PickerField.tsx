@@ -1,12 +1,13 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { themeColors } from '@/core/utils/colors';
 
+import { Ionicons, type IoniconName } from './Ionicons';
+
 export type PickerFieldProps = {
   testID: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   iconSize?: number;
   /** The chosen value's text; the placeholder, in its own colour, while it is empty. */
   value: string;

@@ -1,8 +1,8 @@
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { themeColors } from '@/core/utils/colors';
+
+import { Ionicons, type IoniconName } from './Ionicons';
 
 export type SheetSubmitButtonProps = {
   testID: string;
@@ -10,7 +10,7 @@ export type SheetSubmitButtonProps = {
   /** While the write runs: a spinner (`${testID}-spinner`) in place of the label, and no second press. */
   busy: boolean;
   onPress: () => void;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IoniconName;
 };
 
 /** The wide primary button in a create sheet's footer. */

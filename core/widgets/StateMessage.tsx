@@ -1,13 +1,13 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
 
+import { Ionicons, type IoniconName } from './Ionicons';
+
 export type StateMessageProps = {
   testID: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   iconColor: string;
   iconSize?: number;
   title: string;

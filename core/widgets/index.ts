@@ -3,6 +3,7 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { FullHeightModal } from './FullHeightModal';
 export { InitialsAvatar, PersonAvatar } from './InitialsAvatar';
+export { Ionicons, type IoniconName } from './Ionicons';
 export { MaterialCommunityIcons, type MaterialCommunityIconName } from './MaterialCommunityIcons';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';

@@ -1,6 +1,5 @@
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
   type SwipeDirection,
@@ -8,6 +7,7 @@ import ReanimatedSwipeable, {
 import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { showAlert } from '@/core/platform/alerts';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { SWIPE_ACTIONS, SWIPE_FRICTION, SWIPE_OPEN_THRESHOLD, SWIPE_PANEL_WIDTH, type SwipeAction } from './swipeActions';
 import { logger } from '@/core/log';

@@ -9,9 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { showAlert } from '@/core/platform/alerts';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { SWIPE_ACTIONS, SWIPE_FRICTION, SWIPE_OPEN_THRESHOLD, SWIPE_PANEL_WIDTH, type SwipeAction } from './swipeActions';
 

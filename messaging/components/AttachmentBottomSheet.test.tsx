@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { AttachmentBottomSheet } from './AttachmentBottomSheet';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: ({ children }: { children: unknown }) => children }));
 
 const mockPermission = jest.fn();

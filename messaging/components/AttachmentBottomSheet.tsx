@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { haptics } from '@/core/platform/haptics';
 import { mediaLibrary, type RecentPhoto } from '@/core/platform/mediaLibrary';
 import { themeColors } from '@/core/utils/colors';
 import { logger } from '@/core/log';
+import { Ionicons, type IoniconName } from '@/core/widgets/Ionicons';
 
 // Taken once, from the window size when the module is first loaded.
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
@@ -51,7 +51,7 @@ function pickCopyName(): string {
 type GridItem = RecentPhoto | { id: typeof GALLERY_TILE; uri: '' };
 type Action = () => void;
 
-const ACTIONS: { label: string; icon: keyof typeof Ionicons.glyphMap; colors: [string, string]; pick: (p: AttachmentBottomSheetProps) => Action }[] = [
+const ACTIONS: { label: string; icon: IoniconName; colors: [string, string]; pick: (p: AttachmentBottomSheetProps) => Action }[] = [
   { label: 'Caméra', icon: 'camera-outline', colors: ['#FF6B6B', '#EE5A24'], pick: (p) => p.onCameraPress },
   { label: 'Galerie', icon: 'image-outline', colors: ['#4FACFE', '#1063FD'], pick: (p) => p.onGalleryPress },
   { label: 'Document', icon: 'document-outline', colors: ['#A18CD1', '#7B4397'], pick: (p) => p.onDocumentPress },

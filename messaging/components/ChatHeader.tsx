@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { uploadAddress } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { avatarColor, getInitials } from '@/core/utils/avatar';
 import { isOnline } from '@/core/utils/time';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { PROFILE_PICTURE_FOLDER } from '../records';
 

@@ -17,7 +17,7 @@ jest.mock('./AppleStyleSwipeableRow', () => {
   };
 });
 // Icons load their font asynchronously; they draw nothing here.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 
 const chatRow = (key: string, item: DiscussionSummary, onOpen: jest.Mock) => (
   <ConversationRow

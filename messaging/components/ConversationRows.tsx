@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import type { ConversationRoute, ConversationRowView } from '../conversationList';
 import { AppleStyleSwipeableRow } from './AppleStyleSwipeableRow';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { isAxiosError } from 'axios';
 
 import { t } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { themeColors } from '@/core/utils/colors';
 import { logger } from '@/core/log';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 /** The kit's send-slot properties that the button uses: the composer text and the kit's text setter. */
 export type KitSendProps = {

@@ -17,7 +17,7 @@ jest.mock('./fileActions', () => ({
   sharePdf: (a: string) => mockActions.sharePdf(a),
   downloadPdf: (a: string) => mockActions.downloadPdf(a),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 
 const PDF = 'http://127.0.0.1:4000/uploads/discussion/report%20final.PDF';
 const PHOTO = 'http://127.0.0.1:4000/uploads/discussion/photo.JPG';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAddress } from '@/core/http/ids';
 import { haptics } from '@/core/platform/haptics';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import {
   downloadImage as saveImage,

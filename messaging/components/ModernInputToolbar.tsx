@@ -1,8 +1,8 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Composer, type InputToolbarProps } from 'react-native-gifted-chat';
 
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import type { ChatMessage } from '../records';
 import { CustomSendButton, type KitSendProps } from './CustomSendButton';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
+import { Ionicons, type IoniconName } from '@/core/widgets/Ionicons';
 
 import { getFileName } from './fileActions';
 
@@ -18,7 +18,7 @@ export type PdfSheetProps = {
   onDownload: () => void;
 };
 
-type Row = { icon: keyof typeof Ionicons.glyphMap; label: string; onPress: () => void; disabled?: boolean; testID: string };
+type Row = { icon: IoniconName; label: string; onPress: () => void; disabled?: boolean; testID: string };
 
 /** The four ways to use a PDF attachment, in a sheet at the bottom of the screen. */
 export function PdfSheet({ visible, file, saving, onClose, onOpenInBrowser, onOpenInApp, onShare, onDownload }: PdfSheetProps) {

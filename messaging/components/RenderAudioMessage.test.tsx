@@ -4,7 +4,7 @@ import type { PlaybackStatus } from '@/core/platform/audio';
 
 import { RenderAudioMessage } from './RenderAudioMessage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 
 type FakeSound = ReturnType<typeof fakeSound>;
 function fakeSound(duration: number) {

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { describeFailure } from '@/core/http/log';
 import { audio, type PlaybackStatus, type Sound } from '@/core/platform/audio';
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { barPlayed, fmt, generateStableHeights, nextRate, progressOf, rateLabel } from './waveform';
 import { logger } from '@/core/log';

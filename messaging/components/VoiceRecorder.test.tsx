@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VoiceRecorder } from './VoiceRecorder';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/widgets/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 
 const mockStop = jest.fn();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { describeFailure } from '@/core/http/log';
 import { audio, type Recording } from '@/core/platform/audio';
 import { haptics } from '@/core/platform/haptics';
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { MaterialCommunityIcons } from '@/core/widgets/MaterialCommunityIcons';
 
 import {

@@ -1,13 +1,11 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
 import { themeColors } from '@/core/utils/colors';
+import type { IoniconName } from '@/core/widgets/Ionicons';
 
 export type SwipeAction = {
   /** A fixed English label, shown under the icon and in the alert. */
   label: string;
   color: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   /** Where the action starts its slide (its offset when the row is closed). */
   slideFrom: number;
 };

@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack, type Href } from 'expo-router';
 
 import { useTranslation } from '@/core/i18n';
 import { navigationBar } from '@/core/platform/navigationBar';
 import { themeColors } from '@/core/utils/colors';
 import { ScreenHeader } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { NEW_CHAT_ROUTE } from '../conversationList';
-
 
 /** The round options button at the start of the list's header; it has no action yet. */
 export function HeaderLeft() {

@@ -10,7 +10,7 @@ import ConversationListPage from './ConversationListPage';
 let mockFocused = true;
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useIsFocused: () => mockFocused }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@shopify/flash-list', () => ({ FlashList: () => null }));
 jest.mock('@tanstack/react-query', () => ({ useIsRestoring: () => false }));
 

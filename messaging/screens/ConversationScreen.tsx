@@ -11,7 +11,6 @@ import {
   useColorScheme,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { isAxiosError } from 'axios';
 import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -38,6 +37,7 @@ import { countsAsConnected, network } from '@/core/platform/network';
 import { fetchForAccount, useActiveUserId, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { ChatHeader } from '../components/ChatHeader';
 import { CustomMessageBubble } from '../components/CustomMessageBubble';

@@ -11,7 +11,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsRestoring } from '@tanstack/react-query';
 import { router, useIsFocused, useNavigation, type Href } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -21,6 +20,7 @@ import { avatarColor } from '@/core/utils/avatar';
 import { themeColors } from '@/core/utils/colors';
 import { isOnline } from '@/core/utils/time';
 import { ScreenHeader } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import {
   CONTACT_LIST_KEY,

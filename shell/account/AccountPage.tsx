@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -9,7 +9,6 @@ import {
   useColorScheme,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { getUser } from '@/core/auth/authService';
 import { config } from '@/core/config';
@@ -21,12 +20,11 @@ import { avatarColor, fullName, getInitials, profilePictureAddress, themeColors 
 import { SQUARE_PHOTO } from '@/core/http/photoUpload';
 import { PersonAvatar } from '@/core/widgets';
 import { tokenStorage } from '@/core/auth/tokenStorage';
+import { Ionicons, type IoniconName } from '@/core/widgets/Ionicons';
 
 import { Logout } from './logout';
 import { sendProfilePicture, storePictureName } from './profilePicture';
 import { roleLabel } from './roleLabel';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const LOGOUT_RED = '#EF4444';
 
@@ -49,7 +47,7 @@ function InfoRow({
   divider,
   dark,
 }: {
-  icon: IconName;
+  icon: IoniconName;
   label: string;
   value?: string | null;
   divider: boolean;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, useColorScheme } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack, type NativeStackNavigationOptions } from 'expo-router';
 
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { APP_LINKS } from '@/shell/navigation/routeTable';
 
 type Translate = ReturnType<typeof useTranslation>['t'];

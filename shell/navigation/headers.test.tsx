@@ -20,10 +20,10 @@ jest.mock('expo-router', () => {
   return { router: { back: jest.fn() }, Stack };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 24, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/core/widgets/Ionicons', () => {
   const { createElement } = require('react');
   const { Text: RNText } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(RNText, null, name) };
+  return { Ionicons: ({ name }: { name: string }) => createElement(RNText, null, name) };
 });
 
 function header(

@@ -8,7 +8,6 @@ import {
   useColorScheme,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 
 import { getUser } from '@/core/auth/authService';
@@ -19,11 +18,11 @@ import { useActiveUserId, useFetchItemCache } from '@/core/query';
 import type { ClassSummary } from '@/core/school';
 import { avatarColor, fullName as joinNames, getInitials, profilePictureAddress, themeColors } from '@/core/utils';
 import { ErrorView, LoadingState, PersonAvatar } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { Logout } from '@/shell/account/logout';
 import { fetchNotificationCount } from '@/shell/notifications/fetchNotificationCount';
 
 import { getSections, itemRoute, visibleSections, type MenuItem } from './menu';
-
 
 const LOGOUT_RED = '#EF4444';
 

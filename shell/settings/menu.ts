@@ -1,11 +1,9 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
 import { themeColors } from '@/core/utils/colors';
+import type { IoniconName } from '@/core/widgets/Ionicons';
 
 export type MenuItem = {
   name: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   bg: string;
   /** The route name of the target screen in the settings stack. */
   screen: string;

@@ -16,10 +16,10 @@ jest.mock('expo-router', () => {
 const mockRouter = jest.requireMock('expo-router').router as { replace: jest.Mock };
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('expo-status-bar', () => ({ StatusBar: { setStyle: jest.fn() } }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/core/widgets/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }, name) };
+  return { Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }, name) };
 });
 const mockLogin = jest.fn();
 jest.mock('@/core/auth/authService', () => ({

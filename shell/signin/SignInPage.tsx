@@ -12,7 +12,6 @@ import {
   useColorScheme,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authService } from '@/core/auth/authService';
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { APP_LINKS } from '@/shell/navigation/routeTable';
 
 import { signInErrorKey } from './signInError';

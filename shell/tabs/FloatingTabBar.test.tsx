@@ -12,10 +12,10 @@ let mockInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 jest.mock('expo-router', () => ({ useSegments: () => mockSegments }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => mockInsets }));
 // The icon font is not loaded under Jest: an icon draws its glyph name.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/core/widgets/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+  return { Ionicons: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 
 const routes = ['home', 'chats', 'settings'].map((name) => ({ key: `${name}-key`, name, params: undefined }));

@@ -1,21 +1,18 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IoniconName } from '@/core/widgets/Ionicons';
 
 /** The tabs in order: route name, label key and icon. */
 export const TABS = [
   { name: 'home', label: 'tabs.home', icon: 'home' },
   { name: 'chats', label: 'tabs.chats', icon: 'chatbubbles' },
   { name: 'settings', label: 'tabs.settings', icon: 'grid-outline' },
-] as const satisfies readonly { name: string; label: string; icon: IconName }[];
+] as const satisfies readonly { name: string; label: string; icon: IoniconName }[];
 
 export type TabName = (typeof TABS)[number]['name'];
 
-const FALLBACK_ICON: IconName = 'ellipse-outline';
+const FALLBACK_ICON: IoniconName = 'ellipse-outline';
 
 /** The icon of a tab route; a route outside the tabs gets a plain circle. */
-export function tabIconName(routeName: string): IconName {
+export function tabIconName(routeName: string): IoniconName {
   return TABS.find((tab) => tab.name === routeName)?.icon ?? FALLBACK_ICON;
 }
 

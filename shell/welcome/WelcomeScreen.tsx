@@ -1,6 +1,5 @@
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { useTranslation } from '@/core/i18n';
 import { browser } from '@/core/platform/browser';
 import { navigationBar } from '@/core/platform/navigationBar';
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { APP_LINKS } from '@/shell/navigation/routeTable';
 
 import { Entrance } from './Entrance';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, datePartsOf, localDateTime, timePartsOf } from '@/core/platform/dateTimePicker';
 import type { ClassSummary } from '@/core/school';
 import { themeColors } from '@/core/utils';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { schemeColors } from '../../common/colors';
 import { SEARCH_DELAY_MS } from '../candidates';

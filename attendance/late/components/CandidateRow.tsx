@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { avatarColor, initials } from '@/core/utils';
 import { InitialsAvatar } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import type { AddStatus, LateCandidate } from '../types';
 

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
@@ -8,6 +7,7 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { avatarColor, initials } from '@/core/utils';
 import { InitialsAvatar } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { formatDuration, minutesDiff } from '../duration';
 import type { LateRecord } from '../types';

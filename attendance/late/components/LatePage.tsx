@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { isRecordEntry, useFetchItemCache, useFetchWithCache } from '@/core/query';
 import { themeColors } from '@/core/utils';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { deleteLate } from '../api';
 import { LATE_CLASSES_ADDRESS, lateFigures, lateListAddress, loadedRecords, searchRecords } from '../history';

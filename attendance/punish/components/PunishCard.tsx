@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { accentPalette, hashColor, initials } from '@/core/utils';
 import { InitialsAvatar } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { punishDate, textOf } from '../punishList';
 import type { PunishmentRecord } from '../types';

@@ -10,12 +10,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { themeColors } from '@/core/utils';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { createPunishmentOnce, editPunishment } from '../api';
 import {

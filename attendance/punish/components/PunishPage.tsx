@@ -1,6 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useColorScheme, View, type ListRenderItem } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
@@ -9,6 +8,7 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useFetchItemCache, useFetchWithCache } from '@/core/query';
 import { ErrorView, ListFooter, LoadingState } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import {
   PUNISH_CATEGORIES_KEY,

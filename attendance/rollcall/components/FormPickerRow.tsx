@@ -1,15 +1,15 @@
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons, type IoniconName } from '@/core/widgets/Ionicons';
 
 export type FormPickerRowProps = {
   label: string;
   /** The text shown; the empty text shows the placeholder. */
   value: string;
   placeholder: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   onPress: () => void;
   /** No separator line below the last row. */
   isLast?: boolean;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { themeColors } from '@/core/utils/colors';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import type { SheetItem } from '../form';
 

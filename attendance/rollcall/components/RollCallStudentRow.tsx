@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 
 import { useTranslation } from '@/core/i18n';
 import { InitialsAvatar } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { studentColor, studentInitials, studentName } from '../form';
 import { studentRecordHref } from '../../common/links';

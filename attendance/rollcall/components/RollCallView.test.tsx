@@ -8,7 +8,7 @@ import type { ClassRoster } from '../../common/roster';
 import { RollCallView } from './RollCallView';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { post: jest.fn() } }));
 jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
 jest.mock('@/core/platform/dateTimePicker', () => {

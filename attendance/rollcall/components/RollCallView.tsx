@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, localDate, type DateParts } from '@/core/platform/dateTimePicker';
 import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { rosterPath, type ClassRoster, type RosterStudent } from '../../common/roster';
 import { recordAbsenceOnce } from '../api';

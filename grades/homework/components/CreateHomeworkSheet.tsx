@@ -9,7 +9,6 @@ import {
   useColorScheme,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { format } from 'date-fns/format';
 import { startOfToday } from 'date-fns/startOfToday';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, localDate, type DateParts } from '@/core/platform/dateTimePicker';
 import { themeColors } from '@/core/utils';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { PickerField } from '@/core/widgets/PickerField';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 

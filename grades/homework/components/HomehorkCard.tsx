@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fr } from 'date-fns/locale/fr';
 import { router } from 'expo-router';
 
 import { idSegment } from '@/core/http/ids';
 import { formatTimeAgo, themeColors } from '@/core/utils';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { detailRoute } from '../routes';
 import { getUrgency } from '../urgency';

@@ -6,7 +6,7 @@ import { showAlert } from '@/core/platform/alerts';
 import { createHomework } from '../api';
 import { HomeworkPage } from './HomeworkPage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@shopify/flash-list', () => ({ FlashList: () => null }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 const mockRefetch = jest.fn();

@@ -1,12 +1,9 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { themeColors } from '@/core/utils';
+import { Ionicons, type IoniconName } from '@/core/widgets/Ionicons';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type Props = { icon: IconName; label: string; value: string; textColor: string; subColor: string; testID?: string };
+type Props = { icon: IoniconName; label: string; value: string; textColor: string; subColor: string; testID?: string };
 
 /** One row of the detail's information card: an icon, a label on the left, the value bold on the right. */
 export function InfoRow({ icon, label, value, textColor, subColor, testID }: Props) {

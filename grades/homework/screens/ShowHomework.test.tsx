@@ -7,7 +7,7 @@ import { showAlert, type AlertButton } from '@/core/platform/alerts';
 import { deleteHomework } from '../api';
 import ShowHomework from './ShowHomework';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('expo-blur', () => ({ BlurView: jest.requireActual('react-native').View }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 let mockParams: Record<string, string> = {};

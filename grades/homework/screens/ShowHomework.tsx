@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
@@ -18,6 +17,7 @@ import { itemQueryKey, pagedQueryKey, useActiveUserId, useFetchItemCache } from 
 import { formatTimeAgo, themeColors } from '@/core/utils';
 import { showListAfterDeletion, useDropWhenDeleted } from '@/core/utils/afterDeletion';
 import { BlurBackButton } from '@/core/widgets/BlurBackButton';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { HOMEWORK_LIST_PATH, deleteHomework, homeworkDetailAddress, homeworkFileAddress } from '../api';
 import { InfoRow } from '../components/InfoRow';

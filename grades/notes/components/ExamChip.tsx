@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import type { Exam } from '../types';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { numberText, weightOf } from '../numbers';
 import type { ParentNote } from '../types';

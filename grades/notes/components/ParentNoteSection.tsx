@@ -1,9 +1,8 @@
-import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
+import { Ionicons, type IoniconName } from '@/core/widgets/Ionicons';
 
 import { numberText } from '../numbers';
 import type { ParentNote } from '../types';
@@ -13,7 +12,7 @@ import { AMBER, tint, WEIGHT_GREEN, type NotesColors } from './scheme';
 type Props = {
   testID: string;
   title: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   color: string;
   items: readonly ParentNote[];
   /** The section's weight summary, when weights show. */

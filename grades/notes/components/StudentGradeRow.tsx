@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { hashColor, initials, themeColors } from '@/core/utils';
 import { InitialsAvatar } from '@/core/widgets/InitialsAvatar';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { isGraded, numberText, passes } from '../numbers';
 import type { StudentGrade } from '../types';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
 import { hashColor } from '@/core/utils';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import type { Exam, Subject } from '../types';
 import { ExamChip } from './ExamChip';

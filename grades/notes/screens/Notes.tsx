@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
@@ -10,6 +9,7 @@ import { _queryClient, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { CollapsibleSearchBar } from '@/core/widgets/CollapsibleSearch';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { useCollapsibleSearch } from '@/core/widgets/useCollapsibleSearch';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingState } from '@/core/widgets/LoadingState';

@@ -6,7 +6,7 @@ import { browser } from '@/core/platform/browser';
 import { documentFileAddress } from '../api';
 import { DocumentCard } from './DocumentCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/platform/browser', () => ({
   browser: { canOpenUrl: jest.fn(), openUrl: jest.fn(), openInAppBrowser: jest.fn(async () => undefined) },
 }));

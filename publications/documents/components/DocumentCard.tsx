@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fr } from 'date-fns/locale/fr';
 
 import { browser } from '@/core/platform/browser';
 import { formatTimeAgo, themeColors } from '@/core/utils';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { documentFileAddress } from '../api';
 import { logger } from '@/core/log';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
 
@@ -14,6 +13,7 @@ import {
   parseDateParts,
 } from '@/core/platform/dateTimePicker';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { PickerField } from '@/core/widgets/PickerField';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 

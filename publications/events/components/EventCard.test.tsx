@@ -7,7 +7,7 @@ import { EventCard } from './EventCard';
 jest.mock('@/core/platform/browser', () => ({
   browser: { canOpenUrl: jest.fn(async () => true), openUrl: jest.fn(async () => undefined), openInAppBrowser: jest.fn() },
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/platform/alerts', () => ({ showAlert: jest.fn(async () => undefined) }));
 
 const open = browser.openUrl as jest.Mock;

@@ -12,7 +12,6 @@ import {
   type NativeSyntheticEvent,
   type TextLayoutEventData,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
@@ -21,6 +20,7 @@ import { fr } from 'date-fns/locale/fr';
 
 import { useTranslation } from '@/core/i18n';
 import { fmtTime, formatTimeAgo, themeColors } from '@/core/utils';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { addEventToCalendar, buildDateWithTime } from '../calendar';
 import { parseEventDate } from '../eventDate';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fr } from 'date-fns/locale/fr';
 
 import { formatTimeAgo } from '@/core/utils/time';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { newsImageAddress } from '../api';
 import { plainText } from '../newsList';

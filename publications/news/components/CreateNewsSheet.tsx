@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { FormState } from '@/core/form';
 import { useTranslation } from '@/core/i18n';
 import { themeColors } from '@/core/utils/colors';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { Ionicons } from '@/core/widgets/Ionicons';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 
 import type { NewArticle } from '../api';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useTranslation } from '@/core/i18n';
 import { formatTimeAgo } from '@/core/utils/time';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { newsImageAddress } from '../api';
 import { plainText, type NewsArticle } from '../newsList';

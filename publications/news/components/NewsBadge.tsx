@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTranslation } from '@/core/i18n';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 export const NEWS_AMBER = '#F59E0B';
 

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 /** What stands for a missing cover: a blue gradient with a large faint newspaper icon. */
 export function NewsPlaceholderArt({ iconSize, testID }: { iconSize: number; testID?: string }) {

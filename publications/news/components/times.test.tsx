@@ -7,7 +7,7 @@ import { ArticleRow } from './ArticleRow';
 import { FeaturedCard } from './FeaturedCard';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: ({ children }: { children?: unknown }) => children ?? null }));
 jest.mock('@/core/config', () => ({ config: { baseUrl: 'https://school.test' } }));
 

@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
   useNavigation: () => mockNavigation,
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('expo-blur', () => ({ BlurView: ({ children }: { children?: unknown }) => children }));
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: ({ children }: { children?: unknown }) => children ?? null }));
 jest.mock('@/core/query', () => ({

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
@@ -18,6 +17,7 @@ import { _queryClient, activeUser, itemQueryKey, pagedQueryKey, useFetchItemCach
 import { themeColors } from '@/core/utils/colors';
 import { showListAfterDeletion, useDropWhenDeleted } from '@/core/utils/afterDeletion';
 import { formatTimeAgo } from '@/core/utils/time';
+import { Ionicons } from '@/core/widgets/Ionicons';
 
 import { articleAddress, deleteAddress, deleteArticle, NEWS_LIST_PATH, NEWS_LIST_ROUTE, newsImageAddress } from '../api';
 import { leaveArticle, NEWS_LIST_SCREEN } from '../components/articleNavigation';
