@@ -218,7 +218,9 @@ export function ImageViewer({ visible, uri, saving, onClose, onSave }: ImageView
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.96)' },
+  // The buttons stay above a zoomed picture, so close and save can still be clicked.
   topBar: {
+    zIndex: 1,
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
