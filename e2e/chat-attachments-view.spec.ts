@@ -20,6 +20,25 @@ test('the seeded group shows each attachment as its kind, and the picture opens 
 
   await photo.getByTestId('message-image').click();
   await expect(page.getByText('Pincez pour zoomer · Glissez pour déplacer')).toBeVisible();
+  // The wheel zooms the picture (at most 4×) and a drag then moves it; it opens again at rest.
+  const picture = page.getByTestId('image-viewer-picture');
+  const drawn = () =>
+    picture.evaluate((element) => {
+      const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+      return { scale: Math.round(matrix.a * 100) / 100, moved: matrix.e !== 0 || matrix.f !== 0 };
+    });
+  expect(await drawn()).toEqual({ scale: 1, moved: false });
+  const box = (await page.getByTestId('image-viewer-frame').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let notch = 0; notch < 10; notch += 1) await page.mouse.wheel(0, -100);
+  await expect.poll(drawn).toEqual({ scale: 4, moved: false });
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2 + 20, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(drawn).toEqual({ scale: 4, moved: true });
+  await page.getByTestId('image-viewer-close').click();
+  await photo.getByTestId('message-image').click();
+  await expect.poll(drawn).toEqual({ scale: 1, moved: false });
   await page.getByTestId('image-viewer-save').click();
   await expectAlert(page, 'Permission denied', 'Gallery access is required to download the image.');
   await expect(page.getByTestId('image-viewer')).toBeVisible();

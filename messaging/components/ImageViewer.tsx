@@ -5,20 +5,14 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 
 import { Ionicons } from '@/core/widgets/Ionicons';
 
+import type { ImageViewerProps } from './ImageViewer.types';
 import { boundOffset, panMoves, pinchEnd, pinchScale } from './viewerGestures';
+
+export type { ImageViewerProps } from './ImageViewer.types';
 
 // The window's size, read once when the module is first loaded.
 const { width: SW, height: SH } = Dimensions.get('window');
 
-export type ImageViewerProps = {
-  visible: boolean;
-  /** The picture's address. */
-  uri: string | null;
-  /** A save into the album is running: the save button waits. */
-  saving: boolean;
-  onClose: () => void;
-  onSave: () => void;
-};
 
 /**
  * A message's picture over the whole screen: pinch to zoom between 1× and 4×, pan while zoomed, save into the
