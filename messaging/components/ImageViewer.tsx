@@ -1,17 +1,13 @@
 import { useEffect } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { Ionicons } from '@/core/widgets/Ionicons';
-
 import type { ImageViewerProps } from './ImageViewer.types';
+import { SH, SW, ViewerHint, ViewerTopBar, viewerStyles as styles } from './ImageViewerChrome';
 import { boundOffset, panMoves, pinchEnd, pinchScale } from './viewerGestures';
 
 export type { ImageViewerProps } from './ImageViewer.types';
-
-// The window's size, read once when the module is first loaded.
-const { width: SW, height: SH } = Dimensions.get('window');
 
 
 /**
@@ -89,21 +85,7 @@ export function ImageViewer({ visible, uri, saving, onClose, onSave }: ImageView
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <GestureHandlerRootView style={styles.backdrop} testID="image-viewer">
-        <View style={styles.topBar}>
-          <Pressable onPress={close} style={styles.roundButton} accessibilityRole="button" accessibilityLabel="close" testID="image-viewer-close">
-            <Ionicons name="close" size={26} color="#fff" />
-          </Pressable>
-          <Pressable
-            onPress={onSave}
-            disabled={saving}
-            style={[styles.roundButton, saving && styles.waiting]}
-            accessibilityRole="button"
-            accessibilityLabel="download"
-            testID="image-viewer-save"
-          >
-            <Ionicons name={saving ? 'hourglass-outline' : 'download-outline'} size={24} color="#fff" />
-          </Pressable>
-        </View>
+        <ViewerTopBar saving={saving} onClose={close} onSave={onSave} />
         <View style={styles.centre}>
           <GestureDetector gesture={pan}>
             <Animated.View style={styles.frame}>
@@ -118,31 +100,8 @@ export function ImageViewer({ visible, uri, saving, onClose, onSave }: ImageView
             </Animated.View>
           </GestureDetector>
         </View>
-        <Text style={styles.hint}>Pincez pour zoomer · Glissez pour déplacer</Text>
+        <ViewerHint />
       </GestureHandlerRootView>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.96)' },
-  topBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 48,
-  },
-  roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-  },
-  waiting: { opacity: 0.5 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: SW * 0.92, height: SH * 0.72, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: SW * 0.92, height: SH * 0.72 },
-  hint: { color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center', paddingBottom: 36 },
-});

@@ -1,15 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
-
-import { Ionicons } from '@/core/widgets/Ionicons';
+import { Image, Modal, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import type { ImageViewerProps } from './ImageViewer.types';
+import { SH, SW, ViewerHint, ViewerTopBar, viewerStyles as styles } from './ImageViewerChrome';
 import { boundOffset, MAX_ZOOM, MIN_ZOOM, panMoves, pinchEnd, pinchScale } from './viewerGestures';
 
 export type { ImageViewerProps } from './ImageViewer.types';
-
-// The window's size, read once when the module is first loaded.
-const { width: SW, height: SH } = Dimensions.get('window');
 
 // The picture settles (back within bounds, back to 1× or 4×) in this long, on an ease-out curve.
 const SETTLE_MS = 250;
@@ -177,25 +173,11 @@ export function ImageViewer({ visible, uri, saving, onClose, onSave }: ImageView
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.backdrop} testID="image-viewer">
-        <View style={styles.topBar}>
-          <Pressable onPress={close} style={styles.roundButton} accessibilityRole="button" accessibilityLabel="close" testID="image-viewer-close">
-            <Ionicons name="close" size={26} color="#fff" />
-          </Pressable>
-          <Pressable
-            onPress={onSave}
-            disabled={saving}
-            style={[styles.roundButton, saving && styles.waiting]}
-            accessibilityRole="button"
-            accessibilityLabel="download"
-            testID="image-viewer-save"
-          >
-            <Ionicons name={saving ? 'hourglass-outline' : 'download-outline'} size={24} color="#fff" />
-          </Pressable>
-        </View>
+        <ViewerTopBar saving={saving} onClose={close} onSave={onSave} style={webStyles.topBar} />
         <View style={styles.centre}>
           <View
             ref={setFrame as never}
-            style={styles.frame}
+            style={[styles.frame, webStyles.frame]}
             testID="image-viewer-frame"
             {...pointerHandlers}
           >
@@ -211,34 +193,15 @@ export function ImageViewer({ visible, uri, saving, onClose, onSave }: ImageView
             />
           </View>
         </View>
-        <Text style={styles.hint}>Pincez pour zoomer · Glissez pour déplacer</Text>
+        <ViewerHint />
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.96)' },
+const webStyles = StyleSheet.create({
   // The buttons stay above a zoomed picture, so close and save can still be clicked.
-  topBar: {
-    zIndex: 1,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 48,
-  },
-  roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-  },
-  waiting: { opacity: 0.5 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  topBar: { zIndex: 1 },
   // The picture's pans and pinches are its own: the browser neither scrolls nor zooms the page under them.
-  frame: { width: SW * 0.92, height: SH * 0.72, alignItems: 'center', justifyContent: 'center', touchAction: 'none' } as ViewStyle,
-  picture: { width: SW * 0.92, height: SH * 0.72 },
-  hint: { color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center', paddingBottom: 36 },
+  frame: { touchAction: 'none' } as ViewStyle,
 });
