@@ -19,8 +19,17 @@ test('the punishment sheet keeps its choices and text when the list fails to ref
 
   await fixture.fault({ method: 'GET', path: '/api/mobile/punish/class/11/list', status: 500 });
   await fixture.clearLedger();
-  // Back online: the page reads its list again, and the read fails.
+  // The network report that announces the loss can still say "connected" and start a read; it fails without
+  // reaching the server, and so does its retry a second later. Both end before the network comes back, so the
+  // read on reconnection is a new one with its own retry rather than joining that retry.
+  const failedOffline: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/api/mobile/punish/class/11/list')) failedOffline.push(request.url());
+  });
   await context.setOffline(true);
+  await page.waitForTimeout(300);
+  await expect.poll(() => failedOffline.length).not.toBe(1);
+  // Back online: the page reads its list again, and the read fails.
   await context.setOffline(false);
   await expect
     .poll(async () => (await fixture.ledger({ method: 'GET', pathPrefix: '/api/mobile/punish/class/11/list' })).length)
