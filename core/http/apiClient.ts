@@ -19,6 +19,25 @@ export type RequestAccount = { userId: number | null; token: string | null };
  */
 export type ApiRequestConfig = InternalAxiosRequestConfig & { _retry?: boolean; _account?: RequestAccount };
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Send only as this account: when another account (or none) is active as the request is about to leave,
+     * it fails with `AccountChangedError` and nothing is sent. Writes queued for an account, and every read
+     * kept under an account, say whose they are with it.
+     */
+    asAccount?: number;
+  }
+}
+
+/** Raised when a request bound to one account would leave while another is active; nothing was sent. */
+export class AccountChangedError extends Error {
+  constructor() {
+    super('active account changed');
+    this.name = 'AccountChangedError';
+  }
+}
+
 /** Raised inside the client when the active account changed under a request; the request fails with its own error. */
 class AccountSwitchedError extends Error {
   constructor() {
@@ -122,9 +141,14 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
   // The HTTP library writes the multipart type with its boundary for a form body; a hand-set bare
   // "multipart/form-data" (or the JSON default, which would turn the form into JSON) must not reach it.
   if (isFormDataBody(request.data)) request.headers.delete('Content-Type');
-  if (!goesToSchoolServer(request)) return request;
+  if (!goesToSchoolServer(request)) {
+    if (request.asAccount !== undefined) throw new AccountChangedError();
+    return request;
+  }
   if (!request._account) {
+    // The account and its token are read together, at the moment the request leaves.
     const session = await tokenStorage.getActiveSession();
+    if (request.asAccount !== undefined && session.userId !== request.asAccount) throw new AccountChangedError();
     request._account = { userId: session.userId, token: session.accessToken };
   }
   setBearer(request, request._account.token);

@@ -2,12 +2,30 @@ import { isAxiosError } from 'axios';
 
 import { newIdempotencyKey } from './idempotency';
 
+/** Gateway statuses: a proxy in front of the school server answered, and the server may have stored the write. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
 /**
  * Whether a failed write may still have been stored: no answer came at all (the time limit, a dropped or
- * refused connection). A failure with an HTTP status, and a request cancelled before it left, store nothing.
+ * refused connection), or a gateway answered 502, 503 or 504 for it. Any other HTTP status is the server's
+ * refusal, and a request cancelled before it left (or refused for another account) stores nothing.
  */
 export function outcomeUnknown(error: unknown): boolean {
-  return isAxiosError(error) && !error.response && error.code !== 'ERR_CANCELED';
+  if (!isAxiosError(error) || error.code === 'ERR_CANCELED') return false;
+  return !error.response || GATEWAY_STATUSES.has(error.response.status);
+}
+
+/**
+ * Deletes a record and says it is gone: when the delete's answer is lost (an unknown outcome), `isGone` reads
+ * again before the failure is reported; a record no longer there was deleted. A refusal fails at once.
+ */
+export async function deleteChecked(send: () => Promise<unknown>, isGone: () => Promise<boolean>): Promise<void> {
+  try {
+    await send();
+  } catch (error) {
+    if (outcomeUnknown(error) && (await isGone().catch(() => false))) return;
+    throw error;
+  }
 }
 
 /** How a write ended: sent and answered, or found already stored by an earlier attempt. */

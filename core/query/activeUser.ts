@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
 import { tokenStorage } from '@/core/auth/tokenStorage';
+import { AccountChangedError } from '@/core/http/apiClient';
+
+export { AccountChangedError };
 
 /** The active account's user id; null when nobody is active; undefined until it has been read. */
 export type ActiveUserId = number | null | undefined;
@@ -27,30 +30,15 @@ export function useActiveUserId(): ActiveUserId {
   return useSyncExternalStore(activeUser.subscribe, activeUser.current, activeUser.current);
 }
 
-/** Raised by a read whose account is no longer the active one; its answer is not kept. */
-export class AccountChangedError extends Error {
-  constructor() {
-    super('active account changed');
-    this.name = 'AccountChangedError';
-  }
-}
-
 /**
- * Runs a fetch for the account `userId` and keeps its answer only while that account is still active, before
- * the request and after the answer; without an account it fails at once and sends nothing: a request that would carry another account's token, or whose answer
- * arrives after a switch, never lands in this account's entry.
+ * Runs a read for the account `userId` and keeps its answer only while that account is still active when the
+ * answer arrives. The fetcher is handed the account to bind its request to (`asAccount`), so the request itself
+ * refuses to leave under another account; without an account nothing is sent at all.
  */
-export async function fetchForAccount<R>(userId: ActiveUserId, fetcher: () => Promise<R>): Promise<R> {
-  // Nothing is read without an account: a screen still mounted after sign-out sends no request.
+export async function fetchForAccount<R>(userId: ActiveUserId, fetcher: (asAccount: number) => Promise<R>): Promise<R> {
   if (typeof userId !== 'number') throw new AccountChangedError();
-  await ensureActive(userId);
-  const result = await fetcher();
-  await ensureActive(userId);
-  return result;
-}
-
-async function ensureActive(userId: number | null): Promise<void> {
+  const result = await fetcher(userId);
   // A failing secure store fails the read: without the active id nothing can be filed under an account.
-  const active = await tokenStorage.getActiveUserId();
-  if (active !== userId) throw new AccountChangedError();
+  if ((await tokenStorage.getActiveUserId()) !== userId) throw new AccountChangedError();
+  return result;
 }

@@ -1,4 +1,6 @@
-import type { PagedEnvelope, PageResult } from './types';
+import { toNumber } from '@/core/http/decode';
+
+import type { PageResult } from './types';
 
 /** A list entry that can be drawn as a record: a JSON object. */
 export function isRecordEntry(value: unknown): boolean {
@@ -6,16 +8,24 @@ export function isRecordEntry(value: unknown): boolean {
 }
 
 /**
- * One page as the screens take it: its records are the objects of `data`, in order (a `null`, a number or a
- * text among them is dropped, and a missing list counts as empty), so no screen has to guard its rows.
+ * One page as the screens take it: its records are the entries of `data` that `decode` accepts, in order (a
+ * `null`, a number or a text among them is left out, and a missing list counts as empty), so no screen has to
+ * guard its rows. The counts are numbers or absent.
  */
-export function toPageResult<T>(envelope: PagedEnvelope<T>): PageResult<T> {
-  const data = envelope?.data;
+export function toPageResult<T>(envelope: unknown, decode: (entry: unknown) => T | undefined): PageResult<T> {
+  const body = isRecordEntry(envelope) ? (envelope as Record<string, unknown>) : {};
+  const data: T[] = [];
+  if (Array.isArray(body.data)) {
+    for (const entry of body.data) {
+      const record = isRecordEntry(entry) ? decode(entry) : undefined;
+      if (record !== undefined) data.push(record);
+    }
+  }
   return {
-    data: Array.isArray(data) ? data.filter(isRecordEntry) : [],
-    currentPage: envelope?.current_page_number,
-    totalCount: envelope?.total_count,
-    numberPerPage: envelope?.number_per_page,
+    data,
+    currentPage: toNumber(body.current_page_number),
+    totalCount: toNumber(body.total_count),
+    numberPerPage: toNumber(body.number_per_page),
   };
 }
 

@@ -182,7 +182,7 @@ export const queryCachePersister = createQueryCachePersister({ storage: asyncSto
 export const queryPersistOptions = {
   persister: queryCachePersister,
   // Changed when the shape of a kept entry changes: a cache written before is dropped, not restored.
-  buster: 'records-2',
+  buster: 'decoded-1',
   maxAge: QUERY_CACHE_MAX_AGE_MS,
   dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
 };

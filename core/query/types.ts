@@ -6,12 +6,12 @@ export type PagedEnvelope<T = unknown> = {
   number_per_page: number;
 };
 
-/** One page as the paged read hands it to screens. */
+/** One page as the paged read hands it to screens: decoded records, and the counts when the server sent numbers. */
 export type PageResult<T = unknown> = {
   data: T[];
-  currentPage: number;
-  totalCount: number;
-  numberPerPage: number;
+  currentPage: number | undefined;
+  totalCount: number | undefined;
+  numberPerPage: number | undefined;
 };
 
 /** A single read's key part: callers pass 1, 30 or 60, or a route parameter such as a class id. */

@@ -2,6 +2,7 @@ import { useIsRestoring, useQuery, type UseQueryResult } from '@tanstack/react-q
 import { isAxiosError } from 'axios';
 
 import { apiClient } from '@/core/http/apiClient';
+import type { Decode } from '@/core/http/decode';
 
 import { fetchForAccount, useActiveUserId } from './activeUser';
 import { itemQueryKey } from './keys';
@@ -16,11 +17,11 @@ function failureDetail(error: unknown): string {
   return 'unknown';
 }
 
-/** The fetcher of the single read: GET the address; the reply body, unchanged, is the data. */
-export async function fetchItem<T = unknown>(address: string): Promise<T> {
+/** The fetcher of the single read: GET the address (as `asAccount` when given); the decoded body is the data. */
+export async function fetchItem<T>(address: string, decode: Decode<T>, asAccount?: number): Promise<T> {
   try {
-    const response = await apiClient.get<T>(address);
-    return response.data;
+    const response = await apiClient.get<unknown>(address, { asAccount });
+    return decode(response.data);
   } catch (error) {
     // One line per attempt: the address and the status (or the message); never the error object.
     logger.error(`[useFetchItemCache] ${address} → ${failureDetail(error)}`);
@@ -31,8 +32,11 @@ export async function fetchItem<T = unknown>(address: string): Promise<T> {
 /** The single read's state: `data`, `isLoading`, `isError` and `refetch` (settles, never rejects). */
 export type ItemRead<T> = Omit<UseQueryResult<T, Error>, 'isLoading'> & { isLoading: boolean };
 
-/** The cached read of one resource at `address` under `keyPart`, for the active account. */
-export function useFetchItemCache<T = unknown>(address: string, keyPart: ItemKeyPart): ItemRead<T> {
+/**
+ * The cached read of one resource at `address` under `keyPart`, for the active account, decoded by `decode`
+ * before it is cached. A body of another shape fails the read like a failed request (the screen's error view).
+ */
+export function useFetchItemCache<T>(address: string, keyPart: ItemKeyPart, decode: Decode<T>): ItemRead<T> {
   if (!address || keyPart === undefined || keyPart === null || keyPart === '' || keyPart === 0) {
     throw new Error(MISSING_ITEM_ADDRESS);
   }
@@ -41,7 +45,7 @@ export function useFetchItemCache<T = unknown>(address: string, keyPart: ItemKey
 
   const query = useQuery({
     queryKey: itemQueryKey(userId, address, keyPart),
-    queryFn: () => fetchForAccount(userId, () => fetchItem<T>(address)),
+    queryFn: () => fetchForAccount(userId, (asAccount) => fetchItem(address, decode, asAccount)),
     enabled: typeof userId === 'number',
   });
 

@@ -13,14 +13,25 @@ import { countsAsConnected, network } from '@/core/platform/network';
 import { activeUser, fetchForAccount, useActiveUserId } from './activeUser';
 import { pagedQueryKey } from './keys';
 import { nextPageParam, toPageResult } from './paging';
-import type { PagedEnvelope, PageResult } from './types';
+import type { PageResult } from './types';
 
 export const MISSING_LIST_ADDRESS = "L'URL de l'API doit être spécifiée.";
 
-/** The page fetcher of the paged read: GET the list with `page` (1 when none is given), as a `PageResult`. */
-export async function fetchItems<T = unknown>(address: string, page: number = 1): Promise<PageResult<T>> {
-  const response = await apiClient.get<PagedEnvelope<T>>(address, { params: { page } });
-  return toPageResult(response.data);
+/** Decodes one entry of a list into its record; undefined leaves the entry out. */
+export type DecodeEntry<T> = (entry: unknown) => T | undefined;
+
+/**
+ * The page fetcher of the paged read: GET the list with `page` (1 when none is given) as the account
+ * `asAccount` when one is given, as a `PageResult` of decoded records.
+ */
+export async function fetchItems<T>(
+  address: string,
+  page: number,
+  decode: DecodeEntry<T>,
+  asAccount?: number,
+): Promise<PageResult<T>> {
+  const response = await apiClient.get<unknown>(address, { params: { page }, asAccount });
+  return toPageResult(response.data, decode);
 }
 
 /**
@@ -33,17 +44,18 @@ export type PagedRead<T> = Omit<UseInfiniteQueryResult<InfiniteData<PageResult<T
 };
 
 /**
- * The cached paged read of the list at `address`, for the active account. It reads again when the network
- * comes back: every loaded page from page 1.
+ * The cached paged read of the list at `address`, for the active account, each entry decoded by `decode` before
+ * it is cached (so the persisted cache holds decoded records only). It reads again when the network comes back:
+ * every loaded page from page 1.
  */
-export function useFetchWithCache<T = unknown>(address: string): PagedRead<T> {
+export function useFetchWithCache<T>(address: string, decode: DecodeEntry<T>): PagedRead<T> {
   if (!address) throw new Error(MISSING_LIST_ADDRESS);
   const userId = useActiveUserId();
   const isRestoring = useIsRestoring();
 
   const query = useInfiniteQuery<PageResult<T>, Error, InfiniteData<PageResult<T>, number>, QueryKey, number>({
     queryKey: pagedQueryKey(userId, address),
-    queryFn: ({ pageParam }) => fetchForAccount(userId, () => fetchItems<T>(address, pageParam)),
+    queryFn: ({ pageParam }) => fetchForAccount(userId, (asAccount) => fetchItems(address, pageParam, decode, asAccount)),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
     enabled: typeof userId === 'number',
