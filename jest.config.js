@@ -18,8 +18,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/fixture-server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // @fastify/static requires content-disposition, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
     },
   ],
 };

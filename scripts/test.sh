@@ -1,9 +1,12 @@
 #!/usr/bin/env bash
-# The whole check: lint, type checks (native and web), Jest, the web and Android exports, then Playwright.
-# Ends with one line "N passed, N failed" over both test runners and exits non-zero on any failure.
+# The whole check: lint, type checks (native and web), Jest, the web and Android exports, the generated Android
+# project's manifest, then Playwright. Ends with one line "N passed, N failed" over both test runners (the tests
+# that passed only on a retry listed by name above it) and exits non-zero on any failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+# Said first: an unsupported Node fails in ways that do not name it.
+node scripts/check-node.js || { echo "0 passed, 1 failed"; exit 1; }
 bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
 bash scripts/ensure-chromium.sh || { echo "0 passed, 1 failed"; exit 1; }
 
@@ -35,6 +38,7 @@ step "jest date logic (Pacific/Auckland)" env TZ=Pacific/Auckland npx jest --ci 
 
 step "web export" bash scripts/export-web.sh dist
 step "android bundle export" npx expo export --platform android --output-dir dist-android
+step "android project (prebuild and manifest)" bash scripts/android-prebuild.sh
 rm -f test-results/playwright.json
 if [ -f dist/index.html ]; then
   step "playwright" npx playwright test
@@ -43,8 +47,15 @@ else
   failed_steps+=("playwright")
 fi
 
-read -r passed failed < <(node scripts/count-results.js)
+mapfile -t results < <(node scripts/count-results.js)
+read -r passed failed <<< "${results[0]:-0 0}"
+flaky=("${results[@]:1}")
 echo
+if [ ${#flaky[@]} -gt 0 ]; then
+  # Counted as passed, but each is a flake to fix.
+  echo "passed only on a retry (${#flaky[@]}):"
+  printf '  %s\n' "${flaky[@]}"
+fi
 if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "failed steps: ${failed_steps[*]}"
   # A step that failed without a test result (lint, tsc, export) still counts as one failure.
