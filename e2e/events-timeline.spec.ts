@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, routeQuietly, test } from './fixtures';
 import { EVENTS_ZONE, fixClockOnResetDay, gcal, shiftDay, timelineRows } from './events-helpers';
 import { seedSession } from './session';
 
@@ -7,7 +7,7 @@ test.use({ timezoneId: EVENTS_ZONE, locale: 'en-US', viewport: { width: 430, hei
 /** Calendar links opened by the app, answered in the browser so that nothing leaves the machine. */
 async function interceptCalendar(page: import('@playwright/test').Page) {
   const opened: string[] = [];
-  await page.context().route('**/calendar/r/eventedit**', async (route) => {
+  await routeQuietly(page.context(), '**/calendar/r/eventedit**', async (route) => {
     opened.push(route.request().url());
     await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>calendar</title>' });
   });

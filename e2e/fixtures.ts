@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
 
@@ -121,4 +121,67 @@ export async function answerDialog(page: Page, buttonText: string | RegExp) {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: buttonText }).click();
   await expect(dialog).toBeHidden();
+}
+
+/**
+ * What Playwright throws at a route handler whose page reloaded, navigated away or closed while it worked on a
+ * reply: the fetched reply is disposed, or the route was ended with its page.
+ */
+const GONE_MID_REPLY = [
+  /Response has been disposed/,
+  /Target page, context or browser has been closed/,
+  /Page has been closed/,
+  /Request context disposed/,
+  /Route is already handled/,
+];
+
+export function isGoneMidReply(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return GONE_MID_REPLY.some((pattern) => pattern.test(message));
+}
+
+type Routable = Pick<Page, 'route'> | Pick<BrowserContext, 'route'>;
+
+/**
+ * `page.route` (or a context's) whose handler ends quietly when its page reloads or closes mid-reply; any other
+ * error still fails the test. Every route handler of the specs goes through it.
+ */
+export async function routeQuietly(
+  target: Routable,
+  url: Parameters<Page['route']>[0],
+  handler: (route: Route) => Promise<unknown> | unknown,
+): Promise<void> {
+  await target.route(url, async (route) => {
+    try {
+      await handler(route);
+    } catch (error) {
+      if (!isGoneMidReply(error)) throw error;
+    }
+  });
+}
+
+/**
+ * Answers the requests of `url` with the server's JSON reply as `edit` changes it. `settled()` resolves once no
+ * edited reply is in flight: wait for it before a reload when the test needs every reply delivered.
+ */
+export async function editReplies(
+  target: Routable,
+  url: Parameters<Page['route']>[0],
+  edit: (body: unknown) => unknown,
+): Promise<{ settled: () => Promise<void> }> {
+  const inFlight = new Set<Promise<unknown>>();
+  await routeQuietly(target, url, (route) => {
+    const work = (async () => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as unknown;
+      await route.fulfill({ response: reply, json: edit(body) });
+    })();
+    inFlight.add(work);
+    return work.finally(() => inFlight.delete(work));
+  });
+  return {
+    async settled() {
+      while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { answerDialog, expect, test } from './fixtures';
+import { answerDialog, editReplies, expect, test } from './fixtures';
 import { seedSession } from './session';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'en-US' });
@@ -62,24 +62,19 @@ test('hostile picture names and addresses make no request outside the app’s fi
       localStorage.setItem(key, JSON.stringify(withPicture));
     }
   }, HOSTILE_PICTURE);
-  await page.route('**/api/discussion*', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { discussions?: { user?: { picture?: unknown } }[] };
-    const text = JSON.stringify(body).replace(/"picture":"[^"]*"/g, `"picture":${JSON.stringify(HOSTILE_PICTURE)}`);
-    await route.fulfill({ response: reply, body: text });
-  });
+  await editReplies(page, '**/api/discussion*', (body) =>
+    JSON.parse(JSON.stringify(body).replace(/"picture":"[^"]*"/g, `"picture":${JSON.stringify(HOSTILE_PICTURE)}`)),
+  );
   const hostileAddresses = ['//evil.test/p.png', '/api/user/home', 'javascript:alert(1)'];
-  await page.route('**/api/user/homework/students/classe/11/', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { studentList: Record<string, unknown>[] };
+  await editReplies(page, '**/api/user/homework/students/classe/11/', (reply) => {
+    const body = reply as { studentList: Record<string, unknown>[] };
     body.studentList = body.studentList.map((s, i) => ({ ...s, pictureUrl: hostileAddresses[i % hostileAddresses.length] }));
-    await route.fulfill({ response: reply, json: body });
+    return body;
   });
-  await page.route('**/api/student/101/detail', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as Record<string, unknown>;
-    await route.fulfill({ response: reply, json: { ...body, pictureUrl: '//evil.test/p.png' } });
-  });
+  await editReplies(page, '**/api/student/101/detail', (body) => ({
+    ...(body as Record<string, unknown>),
+    pictureUrl: '//evil.test/p.png',
+  }));
 
   const seen = recordRequests(page);
   await page.goto('/chats');

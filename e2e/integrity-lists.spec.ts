@@ -1,21 +1,29 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { editReplies, expect, test } from './fixtures';
 import { seedSession, type AccountType } from './session';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'en-US' });
 
 /** Puts a `null` and a number at the head of the named lists of every reply of `pattern`. */
-async function withOddEntries(page: Page, pattern: string, lists: string[]) {
-  await page.route(pattern, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as unknown;
-    if (Array.isArray(body)) return route.fulfill({ response: reply, json: [null, 7, ...body] });
+function withOddEntries(page: Page, pattern: string, lists: string[]) {
+  return editReplies(page, pattern, (body) => {
+    if (Array.isArray(body)) return [null, 7, ...body];
     const record = body as Record<string, unknown>;
     for (const name of lists) {
       if (Array.isArray(record[name])) record[name] = [null, 7, ...(record[name] as unknown[])];
     }
-    return route.fulfill({ response: reply, json: record });
+    return record;
+  });
+}
+
+/** The addresses held in the persisted query cache (the copy a reload starts from). */
+async function persistedAddresses(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('tesmo.query.cache') ?? '{}') as {
+      clientState?: { queries?: { queryKey?: unknown }[] };
+    };
+    return JSON.stringify((stored.clientState?.queries ?? []).map((query) => query.queryKey));
   });
 }
 
@@ -84,11 +92,16 @@ const cases: Case[] = [
 for (const item of cases) {
   test(`a null entry in ${item.name} leaves the rest of the list, also after a reload`, async ({ page, baseURL }) => {
     await seedSession(page, baseURL!, item.account);
-    for (const [pattern, lists] of item.replies) await withOddEntries(page, pattern, lists);
+    const routes = [];
+    for (const [pattern, lists] of item.replies) routes.push(await withOddEntries(page, pattern, lists));
     await page.goto(item.address);
     await item.shows(page);
     await expect(page.getByTestId('floating-tab-bar')).toBeVisible();
-    // The odd reply is in the kept cache now: the next start draws the screen as well.
+    // The next start draws the screen from the kept cache: wait until the list is written there (the persister
+    // writes at most once a second) and every edited reply has been delivered, then reload.
+    const listPath = item.replies[0][0].replace(/\*+/g, '');
+    await expect.poll(() => persistedAddresses(page), { timeout: 5000 }).toContain(listPath);
+    for (const route of routes) await route.settled();
     await page.reload();
     await item.shows(page);
   });

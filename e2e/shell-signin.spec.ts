@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type FixtureControl } from './fixtures';
+import { expect, routeQuietly, test, type FixtureControl } from './fixtures';
 import { ACCOUNTS, seedSession, signInThroughUi } from './session';
 
 const WRONG = 'Incorrect phone number or secret code.';
@@ -203,7 +203,7 @@ test.describe('bad input and failures never crash and never raise an alert', () 
     // The fixture resets the server, so no fault left on the sign-in path by another test answers the retry.
     void fixture;
     await openSignIn(page);
-    await page.route('**/api/login', (route) => route.abort('connectionrefused'));
+    await routeQuietly(page, '**/api/login', (route) => route.abort('connectionrefused'));
     await submit(page, prof.phone, prof.code);
     await expect(page.getByTestId('signin-error-text')).toHaveText(NO_CONNECTION);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -224,7 +224,7 @@ test.describe('bad input and failures never crash and never raise an alert', () 
 });
 
 test('when the fonts cannot be loaded the error view replaces the app', async ({ page, pageErrors }) => {
-  await page.route('**/*.ttf', (route) => route.abort('failed'));
+  await routeQuietly(page, '**/*.ttf', (route) => route.abort('failed'));
   await page.goto('/');
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await expect(page.getByTestId('welcome-sign-in')).toHaveCount(0);

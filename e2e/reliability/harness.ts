@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { SENTINEL_TOKEN_PATTERN } from '../../fixture-server/auth';
-import { expect, test as base, type FixtureControl, type LedgerEntry } from '../fixtures';
+import { expect, routeQuietly, test as base, type FixtureControl, type LedgerEntry } from '../fixtures';
 
 /** The time every reliability case must end within, unless it says otherwise. */
 export const CASE_DEADLINE_MS = 40_000;
@@ -53,7 +53,7 @@ export const test = base.extend<CaseFixtures>({
     async ({ page }, use, testInfo) => {
       testInfo.setTimeout(Math.max(testInfo.timeout, CASE_DEADLINE_MS));
       const blocked: string[] = [];
-      await page.context().route('**/*', (route) => {
+      await routeQuietly(page.context(), '**/*', (route) => {
         const url = route.request().url();
         if (isLoopbackUrl(url)) return route.fallback();
         blocked.push(url);

@@ -62,7 +62,13 @@ test('a refetch that fails keeps the held list in the persisted copy, which a re
   await context.setOffline(true);
   await context.setOffline(false);
   await expect.poll(async () => (await requestsTo(fixture, 'GET', path)).length).toBe(3);
-  await page.waitForTimeout(1500); // the persister writes at most once a second
+  // The persister writes at most once a second: wait for a copy taken after the failed read reached the server.
+  const failedAt = Math.max(...(await requestsTo(fixture, 'GET', path)).map((e) => e.time));
+  await expect
+    .poll(() =>
+      page.evaluate(() => (JSON.parse(localStorage.getItem('tesmo.query.cache') ?? '{}') as { timestamp?: number }).timestamp ?? 0),
+    )
+    .toBeGreaterThan(failedAt);
   // The failed read marked the copy for a read at the next start; that read is slow and fails again.
   await fixture.clearFaults();
   await fixture.fault({ method: 'GET', path, status: 500, delayMs: 4000 });
