@@ -104,6 +104,23 @@ describe('a network security configuration', () => {
   });
 });
 
+describe('the light or dark setting', () => {
+  const strings = (value?: string) =>
+    `<resources><string name="app_name">tesmo</string>${
+      value === undefined ? '' : `<string name="expo_system_ui_user_interface_style" translatable="false">${value}</string>`
+    }</resources>`;
+  const styled = (resources: Record<string, string>) =>
+    checkAndroidProject({ manifestXml: manifest(), readResource: (name) => resources[name] }, { ...policy, userInterfaceStyle: 'automatic' });
+
+  it.each([
+    ['written as the app config says', { 'values/strings.xml': strings('automatic') }, []],
+    ['missing (no expo-system-ui)', { 'values/strings.xml': strings() }, ['the light or dark setting is "absent", not the app config\'s "automatic"']],
+    ['another', { 'values/strings.xml': strings('light') }, ['the light or dark setting is "light", not the app config\'s "automatic"']],
+  ])('is checked: %s', async (_name, resources, problems) => {
+    await expect(styled(resources)).resolves.toEqual(problems);
+  });
+});
+
 describe('prebuild warnings', () => {
   it('are the lines on standard error and the config plugins’ lines, and nothing of a clean run', () => {
     const cleanOut = '- Creating native directory (./android)\n✔ Created native directory\n✔ Finished prebuild\n';

@@ -9,6 +9,8 @@ export type AndroidPolicy = {
   permissions: readonly string[];
   /** Permissions that modules would add: each must be in the manifest with tools:node="remove". */
   blocked: readonly string[];
+  /** The app config's light or dark setting, which expo-system-ui writes into the string resources. */
+  userInterfaceStyle?: string;
 };
 
 export type GeneratedProject = {
@@ -69,7 +71,19 @@ export async function checkAndroidProject(project: GeneratedProject, policy: And
   }
   const securityConfig = attr(application, 'android:networkSecurityConfig');
   if (securityConfig) problems.push(...(await checkNetworkSecurity(securityConfig, project)));
+  if (policy.userInterfaceStyle) problems.push(...(await checkInterfaceStyle(policy.userInterfaceStyle, project)));
   return problems;
+}
+
+/** Without expo-system-ui the Android app ignores the system's dark scheme, whatever the app config says. */
+async function checkInterfaceStyle(wanted: string, project: GeneratedProject): Promise<string[]> {
+  const text = project.readResource('values/strings.xml');
+  const parsed = text === undefined ? undefined : ((await XML.parseXMLAsync(text)) as { resources?: XmlNode });
+  const entry = children(parsed?.resources, 'string').find(
+    (node) => attr(node, 'name') === 'expo_system_ui_user_interface_style',
+  );
+  const found = typeof entry?._ === 'string' ? entry._.trim() : undefined;
+  return found === wanted ? [] : [`the light or dark setting is "${found ?? 'absent'}", not the app config's "${wanted}"`];
 }
 
 /** Cleartext may be permitted only for loopback hosts (the fixture server reached through adb reverse). */

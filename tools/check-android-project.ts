@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ANDROID_BLOCKED_PERMISSIONS, ANDROID_PERMISSIONS } from '../app.config';
+import config, { ANDROID_BLOCKED_PERMISSIONS, ANDROID_PERMISSIONS } from '../app.config';
 import { checkAndroidProject, prebuildWarnings } from './android-project';
 
 async function main() {
@@ -20,7 +20,7 @@ async function main() {
         return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
       },
     },
-    { permissions: ANDROID_PERMISSIONS, blocked: ANDROID_BLOCKED_PERMISSIONS },
+    { permissions: ANDROID_PERMISSIONS, blocked: ANDROID_BLOCKED_PERMISSIONS, userInterfaceStyle: config.userInterfaceStyle },
   );
   const warnings = prebuildWarnings(readFileSync(stdoutFile, 'utf8'), readFileSync(stderrFile, 'utf8'));
   problems.push(...warnings.map((line) => `prebuild warned: ${line}`));
@@ -29,7 +29,8 @@ async function main() {
     process.exit(1);
   }
   console.log(`AndroidManifest.xml asks for the ${ANDROID_PERMISSIONS.length} permissions of app.config.ts, removes the ` +
-    `${ANDROID_BLOCKED_PERMISSIONS.length} blocked ones, keeps backups off and plain http off; prebuild printed no warning`);
+    `${ANDROID_BLOCKED_PERMISSIONS.length} blocked ones, keeps backups off and plain http off, follows the ` +
+      `system's light or dark scheme; prebuild printed no warning`);
 }
 
 main().catch((error: unknown) => {
