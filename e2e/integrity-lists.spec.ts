@@ -100,7 +100,7 @@ for (const item of cases) {
     // The next start draws the screen from the kept cache: wait until the list is written there (the persister
     // writes at most once a second) and every edited reply has been delivered, then reload.
     const listPath = item.replies[0][0].replace(/\*+/g, '');
-    await expect.poll(() => persistedAddresses(page), { timeout: 5000 }).toContain(listPath);
+    await expect.poll(() => persistedAddresses(page)).toContain(listPath);
     for (const route of routes) await route.settled();
     await page.reload();
     await item.shows(page);
