@@ -147,7 +147,10 @@ describe('readingTime', () => {
     ['200 words', words(200), 1],
     ['201 words', words(201), 2],
     ['401 words over lines and paragraphs', words(200) + '\n\n' + words(200) + '\n x', 3],
-    ['markup and entities are not words', `<p class="a b c">${words(200)}</p> &nbsp; &amp; <br/>`, 1],
+    ['markup, blanks and lone signs are not words', `<p class="a b c">${words(200)}</p> &nbsp; &amp; &ndash; <br/>`, 1],
+    ['a reference inside a word leaves one word', `${words(199)} l&apos;&eacute;cole`, 1],
+    ['a reference between words joins nothing', `${words(200)}&nbsp;more`, 2],
+    ['script and style contents are not read', `${words(200)}<script>${words(50)}</script><style>p { a: b }</style>`, 1],
   ])('%s → %s min', (_case, content, mins) => {
     expect(readingTime(content, t)).toBe(`news.readingTime:${mins}`);
   });
@@ -161,7 +164,7 @@ describe('shareMessage', () => {
     ['a text of 50 characters, whole', fifty, `T\n\n${fifty}\u2026`],
     ['a text of 300 characters, its first 120', long, `T\n\n${long.slice(0, 120)}\u2026`],
     ['no content', undefined, 'T\n\n\u2026'],
-    ['markup and paragraphs as one line', '<p>One</p>\n\n<p>Two &amp; three</p>', 'T\n\nOne Two three\u2026'],
+    ['markup and paragraphs as one line', '<p>One</p>\n\n<p>Two &amp; three</p>', 'T\n\nOne Two & three\u2026'],
   ])('%s', (_case, content, message) => {
     expect(shareMessage('T', content)).toBe(message);
   });

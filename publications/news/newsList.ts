@@ -122,7 +122,10 @@ export function loadedArticles(pages: readonly { data?: readonly NewsArticle[] |
   return out;
 }
 
-/** The content as plain one-line text: tags and entities dropped, white space runs made one blank. */
+/**
+ * The content as plain one-line text: script and style contents and tags left out, character references decoded
+ * to their characters, white space runs made one blank.
+ */
 export function plainText(content: string | null | undefined): string {
   return cleanTxt(removeTag(typeof content === 'string' ? content : ''));
 }
@@ -148,9 +151,14 @@ export function coverMediaType(name: string): string {
 
 export const WORDS_PER_MINUTE = 200;
 
+/** A piece of text between blanks that holds a letter or a digit (a lone "&" or dash is no word). */
+const WORD = /[\p{L}\p{N}]/u;
+
 /** Minutes to read the content's plain text at 200 words a minute, at least 1. */
 export function readingMinutes(content: string | null | undefined): number {
-  const words = plainText(content).split(/\s+/).filter((word) => word !== '').length;
+  const words = plainText(content)
+    .split(/\s+/)
+    .filter((word) => WORD.test(word)).length;
   return Math.max(1, Math.ceil(words / WORDS_PER_MINUTE));
 }
 

@@ -18,7 +18,8 @@ import { ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 import { createEvent, EVENTS_LIST_PATH } from '../api';
 import { createFailureMessage } from '../createFailure';
 import { buildTimeline } from '../timeline';
-import type { EventDraft, SchoolEvent, TimelineRow } from '../types';
+import { decodeSchoolEvent } from '../decode';
+import type { EventDraft, TimelineRow } from '../types';
 import { CreateEventSheet } from './CreateEventSheet';
 import { Divider } from './Divider';
 import { EventCard } from './EventCard';
@@ -57,12 +58,9 @@ export function EventPage() {
     };
   }, []);
 
-  const list = useFetchWithCache<SchoolEvent>(EVENTS_LIST_PATH);
+  const list = useFetchWithCache(EVENTS_LIST_PATH, decodeSchoolEvent);
   const { refetch } = list;
-  const events = useMemo(
-    () => (list.data?.pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])),
-    [list.data],
-  );
+  const events = useMemo(() => (list.data?.pages ?? []).flatMap((page) => page.data), [list.data]);
   // Rebuilt on every render, so "today" is judged now.
   const rows = buildTimeline(events);
 
@@ -146,8 +144,8 @@ export function EventPage() {
             <Divider labelKey={row.labelKey} isDark={isDark} />
           ) : (
             <EventCard
-              testID={`event-card-${row.item.id}`}
-              title={row.item.title}
+              testID={`event-card-${row.item.id ?? row._key}`}
+              title={row.item.title ?? ''}
               description={row.item.description}
               createdAt={row.item.created_at}
               eventDate={row.item.day_date}
