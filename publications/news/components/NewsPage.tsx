@@ -24,7 +24,8 @@ import {
   publishFailureMessage,
   type NewArticle,
 } from '../api';
-import { buildFlatList, groupByDate, loadedArticles, type CoverAsset, type NewsArticle, type NewsListRow } from '../newsList';
+import { decodeNewsArticle } from '../decode';
+import { buildFlatList, groupByDate, loadedArticles, type CoverAsset, type NewsListRow } from '../newsList';
 import { ArticleRow } from './ArticleRow';
 import { CreateNewsSheet } from './CreateNewsSheet';
 import { FeaturedCard } from './FeaturedCard';
@@ -60,7 +61,7 @@ export function NewsPage() {
     };
   }, []);
 
-  const list = useFetchWithCache<NewsArticle>(NEWS_LIST_PATH);
+  const list = useFetchWithCache(NEWS_LIST_PATH, decodeNewsArticle);
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = list;
   const pages = list.data?.pages;
   const rows = useMemo(() => buildFlatList(groupByDate(loadedArticles(pages))), [pages]);
@@ -115,7 +116,7 @@ export function NewsPage() {
   const renderItem = useCallback<ListRenderItem<NewsListRow>>(
     ({ item: row }) => {
       if (row.type === 'header') return <SectionHead titleKey={row.titleKey} count={row.count} isDark={isDark} />;
-      if (row.type === 'featured') return <FeaturedCard item={row.item} isDark={isDark} />;
+      if (row.type === 'featured') return <FeaturedCard item={row.item} rowKey={row._key} isDark={isDark} />;
       const { item } = row;
       return (
         <View
@@ -126,7 +127,7 @@ export function NewsPage() {
             row.isLast && styles.blockLast,
           ]}
         >
-          <ArticleRow id={item.id} title={item.title} content={item.content} cover={item.cover} createdAt={item.created_at} />
+          <ArticleRow rowKey={row._key} id={item.id} title={item.title} content={item.content} cover={item.cover} createdAt={item.created_at} />
           {!row.isLast && <View style={[styles.separator, { backgroundColor: isDark ? '#3A3A3C' : themeColors.lightGray }]} />}
         </View>
       );

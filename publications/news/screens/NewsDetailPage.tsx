@@ -26,7 +26,8 @@ import { Gallery, type GalleryPhoto } from '../components/Gallery';
 import { GalleryViewer } from '../components/GalleryViewer';
 import { NewsBadge } from '../components/NewsBadge';
 import { NewsPlaceholderArt } from '../components/NewsPlaceholderArt';
-import { canDeleteArticle, heroHeightFor, plainText, readingTime, shareMessage, type NewsDetail } from '../newsList';
+import { decodeNewsDetail } from '../decode';
+import { canDeleteArticle, heroHeightFor, plainText, readingTime, shareMessage } from '../newsList';
 
 /** Taken once, when this code is first loaded, and kept for every article. */
 const HERO_HEIGHT = heroHeightFor(Dimensions.get('window').height);
@@ -52,7 +53,7 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
   const isDark = useColorScheme() === 'dark';
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const read = useFetchItemCache<NewsDetail>(address, id);
+  const read = useFetchItemCache(address, id, decodeNewsDetail);
 
   const [profile, setProfile] = useState<UserProfile | null>(null);
   useEffect(() => {
@@ -74,14 +75,15 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
   const deleting = useRef(false);
   const markDeleted = useDropWhenDeleted(_queryClient, itemQueryKey(activeUser.current(), address, id));
 
-  const article = read.data !== null && typeof read.data === 'object' ? read.data : undefined;
-  const photos = useMemo<GalleryPhoto[]>(() => {
-    const list = Array.isArray(article?.news_galeries) ? article.news_galeries : [];
-    return list.flatMap((photo, index) => {
-      const uri = newsImageAddress(photo?.image_name);
-      return uri === null ? [] : [{ key: `${String(photo.id)}-${index}`, uri }];
-    });
-  }, [article]);
+  const article = read.data;
+  const photos = useMemo<GalleryPhoto[]>(
+    () =>
+      (article?.news_galeries ?? []).flatMap((photo, index) => {
+        const uri = newsImageAddress(photo.image_name);
+        return uri === null ? [] : [{ key: `${photo.id ?? 'at'}-${index}`, uri }];
+      }),
+    [article],
+  );
 
   const background = isDark ? '#000' : themeColors.background;
   if (read.isLoading && !article) {
