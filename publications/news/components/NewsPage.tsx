@@ -4,13 +4,12 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import { getUser } from '@/core/auth/authService';
 import { useFormState } from '@/core/form';
-import { newIdempotencyKey } from '@/core/http/idempotency';
 import { logFailure } from '@/core/http/log';
 import { logger } from '@/core/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { imagePicker } from '@/core/platform/imagePicker';
-import { useFetchWithCache } from '@/core/query';
+import { activeUser, useFetchWithCache } from '@/core/query';
 import { schemeColors, themeColors } from '@/core/utils/colors';
 import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
 import { ListFooter } from '@/core/widgets/ListFooter';
@@ -19,7 +18,7 @@ import { listEmptyStyle, ReadFailedState, StateMessage } from '@/core/widgets/St
 
 import {
   NEWS_LIST_PATH,
-  publishArticle,
+  publishArticleOnce,
   publishFailureDetails,
   publishFailureMessage,
   type NewArticle,
@@ -72,11 +71,6 @@ export function NewsPage() {
   const [sending, setSending] = useState(false);
   // Set at once on the first tap, so a second tap before the next render cannot start a second post.
   const sendingRef = useRef(false);
-  // One key per article being published: kept for the retries of the same values, renewed when they change.
-  const keyRef = useRef<string | null>(null);
-  useEffect(() => {
-    keyRef.current = null;
-  }, [form.values.title, form.values.content, cover]);
 
   const pickImage = useCallback(async () => {
     try {
@@ -88,12 +82,13 @@ export function NewsPage() {
   }, []);
 
   const onSubmit = async (values: NewArticle) => {
+    const account = activeUser.current();
+    if (typeof account !== 'number') return;
     sendingRef.current = true;
     setSending(true);
-    keyRef.current ??= newIdempotencyKey();
     try {
-      await publishArticle(values, cover, keyRef.current);
-      keyRef.current = null;
+      // A retry of the same article after an unanswered attempt posts nothing when the article was stored.
+      await publishArticleOnce(values, cover, account);
       form.reset();
       setCover(null);
       setSheetOpen(false);

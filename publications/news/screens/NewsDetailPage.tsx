@@ -19,7 +19,7 @@ import { showListAfterDeletion, useDropWhenDeleted } from '@/core/utils/afterDel
 import { formatTimeAgo } from '@/core/utils/time';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
-import { articleAddress, deleteAddress, deleteArticle, NEWS_LIST_PATH, NEWS_LIST_ROUTE, newsImageAddress } from '../api';
+import { articleAddress, deleteArticleChecked, NEWS_LIST_PATH, NEWS_LIST_ROUTE, newsImageAddress } from '../api';
 import { leaveArticle, NEWS_LIST_SCREEN } from '../components/articleNavigation';
 import { FadeInImage } from '../components/FadeInImage';
 import { Gallery, type GalleryPhoto } from '../components/Gallery';
@@ -110,18 +110,20 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
   };
 
   const sendDeletion = async () => {
-    const target = deleteAddress(article.id);
-    if (deleting.current) return;
+    const account = activeUser.current();
+    if (deleting.current || article.id === undefined || typeof account !== 'number') return;
     deleting.current = true;
-    let status: number | null = null;
+    let deleted = false;
     try {
-      if (target !== null) status = await deleteArticle(target, newIdempotencyKey());
+      // A lost answer is checked by reading the article again: one no longer there was deleted.
+      await deleteArticleChecked(article.id, newIdempotencyKey(), account);
+      deleted = true;
     } catch (error) {
       logFailure('NewsDelete', 'suppression', error);
     } finally {
       deleting.current = false;
     }
-    if (status === 200 || status === 204) {
+    if (deleted) {
       markDeleted();
       void haptics.notify('success');
       void showAlert(t('news.deleteSuccessTitle'), t('news.deleteSuccessMessage'));
@@ -130,7 +132,7 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
         listScreen: NEWS_LIST_SCREEN,
         listRoute: NEWS_LIST_ROUTE,
         queryClient: _queryClient,
-        lists: { queryKey: pagedQueryKey(activeUser.current(), NEWS_LIST_PATH) },
+        lists: { queryKey: pagedQueryKey(account, NEWS_LIST_PATH) },
       });
       return;
     }
