@@ -114,7 +114,7 @@ export function loadedArticles(pages: readonly { data: readonly NewsArticle[] }[
  * to their characters, white space runs made one blank.
  */
 export function plainText(content: string | null | undefined): string {
-  return cleanTxt(removeTag(typeof content === 'string' ? content : ''));
+  return cleanTxt(removeTag(content));
 }
 
 /** A picked image as the cover sender sees it. */

@@ -120,7 +120,7 @@ export function EventCard({
     status === 'today' ? TODAY_GREEN : status === 'future' ? themeColors.primary : isDark ? '#3A3A3C' : '#D1D5DB';
   const textColor = isDark ? '#F2F2F7' : '#0F172A';
   const subColor = isDark ? '#A1A1AA' : '#64748B';
-  const text = typeof description === 'string' ? description : '';
+  const text = description ?? '';
 
   const toggleExpand = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
