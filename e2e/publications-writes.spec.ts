@@ -105,3 +105,29 @@ for (const item of cases) {
     });
   });
 }
+
+test.describe('deleting an article, the server ignoring the key', () => {
+  test.beforeEach(async ({ page, baseURL, fixture }) => {
+    await seedSession(page, baseURL!, 'admin');
+    await fixture.idempotency(false);
+  });
+
+  // The delete is a GET: the browser (like Android's HTTP stack) sends it again on its own after the dropped
+  // connection, and that repeat is answered 404.
+  test('deleted, then the answer lost: the article is read again and the deletion reported done', async ({
+    page,
+    fixture,
+    fixtureServer,
+  }) => {
+    await fixture.fault({ method: 'GET', path: '/api/user/news/delete/405', storeThenDrop: true, times: 1 });
+    await page.goto('/settings/pages/news/405');
+    await page.getByTestId('news-delete').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    const done = page.getByRole('alertdialog');
+    await expect(done).toContainText('Article successfully deleted.');
+    await answerDialog(page, 'OK');
+    expect(newsArea.of(fixtureServer.state).articles.some((article) => article.id === 405)).toBe(false);
+    const reads = await fixture.ledger({ method: 'GET', pathPrefix: '/api/news/405/show' });
+    expect(reads.at(-1)?.status).toBe(404);
+  });
+});

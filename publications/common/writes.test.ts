@@ -103,6 +103,8 @@ describe('deleting an article', () => {
     ['lost, and the article reads 404', dropped, 404, 'gone'],
     ['lost, and the article is still there', dropped, 200, 'failed'],
     ['lost, and the read fails too', dropped, 503, 'failed'],
+    ['answered 404 (a repeat after a lost answer), and the article reads 404', () => ({ status: 404 }), 404, 'gone'],
+    ['answered 404 while the article still reads', () => ({ status: 404 }), 200, 'failed'],
   ])('%s', async (_case, onDelete, readStatus, expected) => {
     school.override('GET', DELETE, (request) => {
       const reply = onDelete(request);

@@ -137,19 +137,24 @@ async function articleGone(id: number, asAccount: number): Promise<boolean> {
 
 /**
  * Deletes the article as the account `asAccount`, resolving once it is gone: a 200 or 204, or, when the answer
- * was lost, a read of the article that finds it no longer there. A refusal, another status, or a lost answer
- * with the article still readable rejects.
+ * was lost or was a 404, a read of the article that finds it no longer there. A refusal, another status, or a
+ * lost answer with the article still readable rejects.
  */
 export async function deleteArticleChecked(id: number, idempotencyKey: string, asAccount: number): Promise<void> {
   const address = deleteAddress(id);
   if (address === null) throw new DeletionNotConfirmedError(0);
-  await deleteChecked(
-    async () => {
+  const isGone = () => articleGone(id, asAccount);
+  try {
+    await deleteChecked(async () => {
       const status = await deleteArticle(address, idempotencyKey, asAccount);
       if (status !== 200 && status !== 204) throw new DeletionNotConfirmedError(status);
-    },
-    () => articleGone(id, asAccount),
-  );
+    }, isGone);
+  } catch (error) {
+    // A delete is a GET, which the HTTP stack may itself send again after a lost answer; the repeat finds
+    // nothing to delete. A 404 is success only when the article is indeed no longer there.
+    if (isAxiosError(error) && error.response?.status === 404 && (await isGone().catch(() => false))) return;
+    throw error;
+  }
 }
 
 /**

@@ -138,14 +138,18 @@ export function coverMediaType(name: string): string {
 
 export const WORDS_PER_MINUTE = 200;
 
-/** A piece of text between blanks that holds a letter or a digit (a lone "&" or dash is no word). */
-const WORD = /[\p{L}\p{N}]/u;
+/**
+ * A piece of text made only of signs (ASCII punctuation, the Latin-1 signs, dashes, quotes and the other
+ * punctuation and symbol blocks): a lone "&" or "–" between blanks is no word. Written out, since Unicode
+ * property classes are not read by every JavaScript engine the app runs on.
+ */
+const SIGNS_ONLY = /^[!-/:-@[-`{-~\u00a1-\u00bf\u00d7\u00f7\u2000-\u2bff\u3000-\u303f]+$/;
 
 /** Minutes to read the content's plain text at 200 words a minute, at least 1. */
 export function readingMinutes(content: string | null | undefined): number {
   const words = plainText(content)
     .split(/\s+/)
-    .filter((word) => WORD.test(word)).length;
+    .filter((word) => word !== '' && !SIGNS_ONLY.test(word)).length;
   return Math.max(1, Math.ceil(words / WORDS_PER_MINUTE));
 }
 
