@@ -17,6 +17,13 @@ describe('readDayFirstDate', () => {
 });
 
 describe('calendarDate', () => {
+  it.each([
+    ['the spring change in Los Angeles', 2025, 3, 9],
+    ['the spring change in Auckland', 2025, 9, 28],
+  ])('keeps a wall-clock time skipped by %s on its day', (_case, year, month, day) => {
+    expect(calendarDate(year, month, day, 2, 30)?.getDate()).toBe(day);
+  });
+
   it('keeps a year below 100 as that year', () => {
     expect(calendarDate(25, 3, 5)?.getFullYear()).toBe(25);
   });
