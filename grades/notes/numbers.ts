@@ -1,3 +1,5 @@
+import { toId } from '@/core/http/decode';
+
 /**
  * The numbers of the grade screens: how typed marks and weights are read, how numbers are written, the weights'
  * hundredths and the figures above a type's students.
@@ -31,28 +33,42 @@ export function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-/** A `coef` that the server may leave out, or send as something else: 0 in every sum. */
-export function weightOf(coef: unknown): number {
+/** A `coef` that the server may leave out: 0 in every sum. */
+export function weightOf(coef: number | undefined): number {
   return typeof coef === 'number' && Number.isFinite(coef) ? coef : 0;
 }
 
-/** The weight summary of a subject in an exam period under weights. */
-export function weightTotals(coefs: readonly unknown[], editedIndex?: number) {
+/** Rounding slack for sums of decimal weights (33.3 three times is 99.89999999999999 as a double). */
+const WEIGHT_TOLERANCE = 1e-9;
+
+/**
+ * The weight summary of a subject in an exam period under weights. `allocated` is the exact sum of the others
+ * (for the cap); the texts show it to hundredths.
+ */
+export function weightTotals(coefs: readonly (number | undefined)[], editedIndex?: number) {
   const sum = (skip?: number) => coefs.reduce<number>((total, coef, i) => (i === skip ? total : total + weightOf(coef)), 0);
   const total = hundredths(sum());
-  // The allocated weight is taken to hundredths as well: a plain sum of 33.3 three times is 99.89999999999999.
-  const allocated = hundredths(sum(editedIndex));
-  return { total, allocated, remaining: hundredths(100 - allocated), complete: total >= COMPLETE_WEIGHT };
+  const allocated = sum(editedIndex);
+  return {
+    total,
+    allocated,
+    allocatedShown: hundredths(allocated),
+    remaining: hundredths(100 - allocated),
+    complete: total >= COMPLETE_WEIGHT,
+  };
 }
 
 export type WeightCheck = { ok: true; weight: number } | { ok: false; problem: 'invalid' | 'exceeds' };
 
-/** The weight typed in the sheet, checked against its bounds and against the weight already allocated. */
+/**
+ * The weight typed in the sheet, checked against its bounds and against the weight already allocated: the exact
+ * new total may not exceed 100.01 (beyond a rounding slack), so 70 + 30.0149 is refused.
+ */
 export function checkWeight(text: string, allocated: number): WeightCheck {
   if (text.trim() === '') return { ok: false, problem: 'invalid' };
   const weight = readDecimal(text);
   if (!Number.isFinite(weight) || weight <= 0 || weight > 100) return { ok: false, problem: 'invalid' };
-  if (hundredths(allocated + weight) > MAX_TOTAL_WEIGHT) return { ok: false, problem: 'exceeds' };
+  if (allocated + weight > MAX_TOTAL_WEIGHT + WEIGHT_TOLERANCE) return { ok: false, problem: 'exceeds' };
   return { ok: true, weight };
 }
 
@@ -117,10 +133,17 @@ export type GradeFigures = {
 
 type GradedRow = { note?: { noteId?: unknown; note?: unknown } | null };
 
+/**
+ * The id of a student's grade, by the one rule of the screen: a whole number (or its digit text). A student
+ * counts as graded when it has one, and only such a grade can be edited or deleted.
+ */
+export function gradeId(row: GradedRow): number | undefined {
+  return toId(row.note?.noteId);
+}
+
 /** Whether a student of the list has a grade for the type: one with a grade id. */
 export function isGraded(row: GradedRow): boolean {
-  const id = row.note?.noteId;
-  return id !== undefined && id !== null;
+  return gradeId(row) !== undefined;
 }
 
 /** The three figures of a type's students, from the whole list: graded, missing and the average mark. */

@@ -21,7 +21,7 @@ type Props = {
 /** A grade type: its name, weight and maximum, its number of grades, and its edit and delete buttons. */
 export const ParentNoteCard = memo(function ParentNoteCard({ item, color, showWeight, colors, onOpen, onEdit, onDelete }: Props) {
   const { t } = useTranslation();
-  const count = typeof item.count === 'number' ? item.count : 0;
+  const count = item.count;
   return (
     <Pressable
       testID={`type-card-${item.id}`}
