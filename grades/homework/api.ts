@@ -172,32 +172,32 @@ export type DeleteOutcome = 'deleted' | 'not-deleted' | 'failed';
 const NOT_FOUND = 404;
 
 /**
- * Deletes a homework (the server takes a GET on its "remove" path). A lost answer is checked by reading the
- * homework again: one the server no longer finds was deleted.
+ * Deletes a homework (the server takes a GET on its "remove" path). A lost answer, or a 404, is checked by
+ * reading the homework again: one the server no longer finds was deleted.
  */
 export async function deleteHomework(idSegment: string, asAccount?: number): Promise<DeleteOutcome> {
   const key = newIdempotencyKey();
+  const isGone = async () => {
+    try {
+      await apiClient.get(`/api/homework/${idSegment}/show`, { asAccount });
+      return false;
+    } catch (error) {
+      return isAxiosError(error) && error.response?.status === NOT_FOUND;
+    }
+  };
   let status = 200;
   try {
-    await deleteChecked(
-      async () => {
-        const response = await apiClient.get(`/api/parent/remove/${idSegment}/homework/`, {
-          headers: idempotencyHeaders(key),
-          asAccount,
-        });
-        status = response.status;
-      },
-      async () => {
-        try {
-          await apiClient.get(`/api/homework/${idSegment}/show`, { asAccount });
-          return false;
-        } catch (error) {
-          return isAxiosError(error) && error.response?.status === NOT_FOUND;
-        }
-      },
-    );
-  } catch {
-    return 'failed';
+    await deleteChecked(async () => {
+      const response = await apiClient.get(`/api/parent/remove/${idSegment}/homework/`, {
+        headers: idempotencyHeaders(key),
+        asAccount,
+      });
+      status = response.status;
+    }, isGone);
+  } catch (error) {
+    // A 404 is what a browser's own resend of a delete that went through gets: gone, once a read confirms it.
+    const notFound = isAxiosError(error) && error.response?.status === NOT_FOUND;
+    if (!notFound || !(await isGone())) return 'failed';
   }
   return status === 200 || status === 204 ? 'deleted' : 'not-deleted';
 }

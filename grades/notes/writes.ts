@@ -1,5 +1,7 @@
+import { isAxiosError } from 'axios';
+
 import { newIdempotencyKey } from '@/core/http/idempotency';
-import { createWriteTracker, deleteChecked, type WriteOutcome } from '@/core/http/writeOnce';
+import { createWriteTracker, deleteChecked, outcomeUnknown, type WriteOutcome } from '@/core/http/writeOnce';
 import { fetchItem } from '@/core/query';
 
 import {
@@ -25,21 +27,46 @@ const typeWrites = createWriteTracker();
 
 const typesOf = (page: ExamGradeTypes): ParentNote[] => [...page.devoirs, ...page.interrogations];
 
-/** Records a student's mark once; `studentsPath` is the type's students read, where the grade shows. */
-export function addGradeOnce(
+const statusOf = (error: unknown) => (isAxiosError(error) ? error.response?.status : undefined);
+
+/**
+ * A delete that counts as done when the record is gone: after a lost answer (`deleteChecked`), and after a 404,
+ * which a browser's own resend of a delete that went through gets, once a read confirms it.
+ */
+async function deleteUntilGone(send: () => Promise<unknown>, isGone: () => Promise<boolean>): Promise<void> {
+  try {
+    await deleteChecked(send, isGone);
+  } catch (error) {
+    if (statusOf(error) === 404 && (await isGone().catch(() => false))) return;
+    throw error;
+  }
+}
+
+/**
+ * Records a student's mark once; `studentsPath` is the type's students read, where the grade shows. After a
+ * lost answer, and after a 422 (the server's answer to a second grade for the student, as when an earlier
+ * attempt was stored), the students are read at once: the grade found there ends the action as stored.
+ */
+export async function addGradeOnce(
   grade: { studentId: number; parentNoteId: string; mark: number; studentsPath: string },
   asAccount?: number,
 ): Promise<WriteOutcome> {
   const { studentId, parentNoteId, mark, studentsPath } = grade;
   const record = [asAccount, parentNoteId, studentId, numberText(mark)].join('|');
-  return gradeWrites.write(record, {
-    send: (key) => addGrade(studentId, parentNoteId, mark, key, asAccount),
-    // The same student with a grade of that mark for this type: a student has one grade per type at most.
-    isStored: async () => {
-      const page = await fetchItem(studentsPath, decodeTypeStudents, asAccount);
-      return page.studentList.some((row) => row.id === studentId && isGraded(row) && row.note?.note === mark);
-    },
-  });
+  // The same student with a grade of that mark for this type: a student has one grade per type at most.
+  const isStored = async () => {
+    const page = await fetchItem(studentsPath, decodeTypeStudents, asAccount);
+    return page.studentList.some((row) => row.id === studentId && isGraded(row) && row.note?.note === mark);
+  };
+  try {
+    return await gradeWrites.write(record, { send: (key) => addGrade(studentId, parentNoteId, mark, key, asAccount), isStored });
+  } catch (error) {
+    if (!outcomeUnknown(error) && statusOf(error) !== 422) throw error;
+    if (!(await isStored().catch(() => false))) throw error;
+    // Found: the action is over, and its pending attempt is closed without another request.
+    await gradeWrites.write(record, { send: async () => undefined, isStored: async () => true });
+    return 'found';
+  }
 }
 
 /** Changes a recorded mark once; the grade then shows that mark in the type's students. */
@@ -60,7 +87,7 @@ export function updateGradeOnce(
 /** Deletes a grade; a lost answer is checked against the type's students, where it no longer shows. */
 export function deleteGradeChecked(noteId: number, studentsPath: string, asAccount?: number): Promise<void> {
   const key = newIdempotencyKey();
-  return deleteChecked(
+  return deleteUntilGone(
     () => deleteGrade(noteId, key, asAccount),
     async () => {
       const page = await fetchItem(studentsPath, decodeTypeStudents, asAccount);
@@ -124,7 +151,7 @@ export function updateGradeTypeOnce(
 /** Deletes a grade type; a lost answer is checked against the page, where it no longer shows. */
 export function deleteGradeTypeChecked(id: number, typesPath: string, asAccount?: number): Promise<void> {
   const key = newIdempotencyKey();
-  return deleteChecked(
+  return deleteUntilGone(
     () => deleteGradeType(id, key, asAccount),
     async () => !typesOf(await fetchItem(typesPath, decodeGradeTypes, asAccount)).some((item) => item.id === id),
   );

@@ -118,8 +118,8 @@ function StudentsView({ address, parentNoteId, routeDividend }: { address: strin
         await addGradeOnce({ studentId: student.id, parentNoteId, mark, studentsPath: address }, asAccount);
       } catch (error) {
         setAddingFor(student.id, false);
-        // A lost answer may have been stored, and a refusal may say the student already has a grade: the row
-        // then shows what the server holds.
+        // A lost answer may have been stored (or not), and a 422 may say the student has another grade: the
+        // row then shows what the server holds.
         if (mayDifferFromServer(error)) void readAgain();
         throw error;
       }
