@@ -132,7 +132,8 @@ describe('marks', () => {
 });
 
 describe('the figures', () => {
-  const row = (note: number | null, noteId: number | null = 1) => ({ note: note === null ? null : { noteId, note } });
+  const row = (note: number | null, noteId: number | null = 1) =>
+    note === null ? {} : { note: noteId === null ? { note } : { noteId, note } };
 
   it.each([
     [[12, 13], '12.5'],

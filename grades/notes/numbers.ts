@@ -1,5 +1,3 @@
-import { toId } from '@/core/http/decode';
-
 /**
  * The numbers of the grade screens: how typed marks and weights are read, how numbers are written, the weights'
  * hundredths and the figures above a type's students.
@@ -35,7 +33,7 @@ export function hundredths(value: number): number {
 
 /** A `coef` that the server may leave out: 0 in every sum. */
 export function weightOf(coef: number | undefined): number {
-  return typeof coef === 'number' && Number.isFinite(coef) ? coef : 0;
+  return coef ?? 0;
 }
 
 /** Rounding slack for sums of decimal weights (33.3 three times is 99.89999999999999 as a double). */
@@ -131,14 +129,15 @@ export type GradeFigures = {
   average: string | null;
 };
 
-type GradedRow = { note?: { noteId?: unknown; note?: unknown } | null };
+/** A student of the list as decoded: a grade id is a whole number (sent as one or as its digits), else absent. */
+type GradedRow = { note?: { noteId?: number; note?: number } };
 
 /**
- * The id of a student's grade, by the one rule of the screen: a whole number (or its digit text). A student
- * counts as graded when it has one, and only such a grade can be edited or deleted.
+ * The id of a student's grade, the one rule of the screen: a student counts as graded when the grade has one,
+ * and only such a grade can be edited or deleted; an edit without one fails, it never turns into an add.
  */
 export function gradeId(row: GradedRow): number | undefined {
-  return toId(row.note?.noteId);
+  return row.note?.noteId;
 }
 
 /** Whether a student of the list has a grade for the type: one with a grade id. */
@@ -153,8 +152,7 @@ export function gradeFigures(rows: readonly GradedRow[]): GradeFigures {
   for (const row of rows) {
     if (!isGraded(row)) continue;
     graded += 1;
-    const mark = row.note?.note;
-    sum += typeof mark === 'number' && Number.isFinite(mark) ? mark : 0;
+    sum += row.note?.note ?? 0;
   }
   const mean = sum / graded;
   return {

@@ -43,7 +43,7 @@ export function NoteModal({ visible, student, dividend, isEdit, onClose, onSave,
   if (visible && (shownFor === null || shownFor.student !== student || shownFor.isEdit !== isEdit)) {
     setShownFor({ student, isEdit });
     setSaving(false);
-    const currentMark = isEdit && typeof student?.note?.note === 'number' ? student.note.note : null;
+    const currentMark = isEdit ? (student?.note?.note ?? null) : null;
     setText(currentMark === null ? '' : numberText(currentMark));
   }
   const showing = useRef<Showing | null>(null);

@@ -41,7 +41,7 @@ export const ParentNoteCard = memo(function ParentNoteCard({ item, color, showWe
           </View>
         ) : null}
         <View style={[styles.badge, { backgroundColor: tint(color) }]}>
-          <Text testID={`type-dividend-${item.id}`} style={[styles.badgeText, { color }]}>{`/${typeof item.dividend === 'number' ? numberText(item.dividend) : ''}`}</Text>
+          <Text testID={`type-dividend-${item.id}`} style={[styles.badgeText, { color }]}>{`/${item.dividend === undefined ? '' : numberText(item.dividend)}`}</Text>
         </View>
       </View>
       <View style={styles.line}>
