@@ -1,10 +1,13 @@
 import { apiClient } from '@/core/http/apiClient';
 import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
 import { idSegment } from '@/core/http/ids';
-import { createWriteTracker, type WriteOutcome } from '@/core/http/writeOnce';
+import { createWriteTracker, deleteChecked, type WriteOutcome } from '@/core/http/writeOnce';
 import { fetchItems } from '@/core/query';
 
 import { InvalidIdError } from '../common/errors';
+import { stillListed } from '../common/listed';
+import { decodePunishmentRecord } from './decode';
+import type { PunishmentRecord } from './types';
 
 export const PUNISH_CATEGORIES_PATH = '/api/mobile/punish/categories';
 export const PUNISH_CREATE_PATH = '/api/mobile/punish/new';
@@ -33,9 +36,29 @@ function multipart(parts: readonly (readonly [string, string])[]): FormData {
 
 type Parts = readonly (readonly [string, string])[];
 
-/** Deletes one punishment; the answer's body is not used. */
-export async function deletePunishment(id: unknown, key: string = newIdempotencyKey()): Promise<void> {
-  await apiClient.delete(`/api/mobile/punish/${segmentOrThrow(id)}/delete`, { headers: idempotencyHeaders(key) });
+/** Deletes one punishment, as the account `asAccount` when one is given; the answer's body is not used. */
+export async function deletePunishment(id: unknown, key: string = newIdempotencyKey(), asAccount?: number): Promise<void> {
+  await apiClient.delete(`/api/mobile/punish/${segmentOrThrow(id)}/delete`, {
+    headers: idempotencyHeaders(key),
+    asAccount,
+  });
+}
+
+/**
+ * Deletes one punishment and says it is gone. When the answer is lost, the class's list (`pages` of it, the
+ * pages the screen held) is read again as the same account before the delete counts as failed.
+ */
+export function deletePunishmentChecked(
+  id: number,
+  classSegment: string,
+  pages: number,
+  asAccount?: number,
+): Promise<void> {
+  return deleteChecked(
+    () => deletePunishment(id, newIdempotencyKey(), asAccount),
+    async () =>
+      !(await stillListed(punishListPath(classSegment), decodePunishmentRecord, (r) => r.id === id, pages, asAccount)),
+  );
 }
 
 /** Records a new punishment from the sheet's text parts. The HTTP library sets the multipart boundary. */
@@ -59,23 +82,16 @@ const partOf = (parts: Parts, name: string) => parts.find(([part]) => part === n
  * Whether the class's punishments show the new one: the same student, category and details, created since the
  * first attempt began.
  */
-export function punishmentListed(list: readonly unknown[], parts: Parts, since: number): boolean {
+export function punishmentListed(list: readonly PunishmentRecord[], parts: Parts, since: number): boolean {
   const student = partOf(parts, 'student');
   const category = partOf(parts, 'category');
   const details = partOf(parts, 'punishDetails').trim();
-  return list.some((entry) => {
-    if (entry === null || typeof entry !== 'object') return false;
-    const item = entry as {
-      student?: { id?: unknown } | null;
-      category?: { id?: unknown } | null;
-      punishDetails?: unknown;
-      createdAt?: unknown;
-    };
-    const created = typeof item.createdAt === 'string' ? Date.parse(item.createdAt) : NaN;
+  return list.some((item) => {
+    const created = item.createdAt === undefined ? NaN : Date.parse(item.createdAt);
     return (
       String(item.student?.id) === student &&
       String(item.category?.id) === category &&
-      (typeof item.punishDetails === 'string' ? item.punishDetails.trim() : '') === details &&
+      (item.punishDetails ?? '').trim() === details &&
       created >= since - CLOCK_SKEW_MS
     );
   });
@@ -94,8 +110,8 @@ export function createPunishmentOnce(parts: Parts): Promise<WriteOutcome> {
     isStored: async (since) => {
       const segment = idSegment(partOf(parts, 'class'));
       if (segment === null) return false;
-      const page = await fetchItems<unknown>(punishListPath(segment));
-      return punishmentListed(page.data ?? [], parts, since);
+      const page = await fetchItems(punishListPath(segment), 1, decodePunishmentRecord);
+      return punishmentListed(page.data, parts, since);
     },
   });
 }

@@ -1,5 +1,4 @@
-import { isRecordEntry, type PageResult } from '@/core/query';
-
+import type { PageResult } from '@/core/query';
 import type { Exam, StudentRef } from '@/core/school';
 
 import type { PunishCategory, PunishClassSummary, PunishmentRecord } from './types';
@@ -7,11 +6,6 @@ import type { PunishCategory, PunishClassSummary, PunishmentRecord } from './typ
 /** A text field of a server record, or the empty text when it is missing or not text. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** The object entries of a list; anything else (a missing list, a `null` entry) is left out. */
-function arrayOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecordEntry) as T[]) : [];
 }
 
 /** The records of every loaded page, in page order. */
@@ -54,22 +48,22 @@ export function punishCounts(
   return {
     punishments: Number.isFinite(total) ? total : 0,
     studentsConcerned: students.size,
-    totalStudents: arrayOf(summary?.studentList).length,
+    totalStudents: summary?.studentList?.length ?? 0,
   };
 }
 
 /** The sheet's sequences: those of the summary while it holds a student list, else none. */
 export function sheetExams(summary: PunishClassSummary | undefined): Exam[] {
-  return Array.isArray(summary?.studentList) ? arrayOf<Exam>(summary?.examList) : [];
+  return summary?.studentList ? summary.examList : [];
 }
 
 export function sheetStudents(summary: PunishClassSummary | undefined): StudentRef[] {
-  return arrayOf<StudentRef>(summary?.studentList);
+  return summary?.studentList ?? [];
 }
 
-/** The categories read; a missing or malformed body counts as none. */
-export function sheetCategories(data: unknown): PunishCategory[] {
-  return arrayOf<PunishCategory>(data);
+/** The categories read; none while they are not read. */
+export function sheetCategories(data: readonly PunishCategory[] | undefined): PunishCategory[] {
+  return data ? [...data] : [];
 }
 
 /** The screen's title: the class name, or the fallback when the summary has none. */

@@ -6,6 +6,8 @@ import { formatDateParts } from '@/core/platform/dateTimeParts';
 import { fetchItems } from '@/core/query';
 
 import { absencesPath } from '../absence/api';
+import { decodeAbsenceRecord } from '../absence/decode';
+import type { AbsenceRecord } from '../absence/types';
 import { InvalidIdError } from '../common/errors';
 import type { RosterSlot, RosterStudent } from '../common/roster';
 import { lateDateText } from './form';
@@ -38,41 +40,29 @@ export async function recordAbsence(
   await apiClient.post(path, absenceFormData(form), { headers: idempotencyHeaders(key) });
 }
 
-/** One absence as the class list shows it. */
-type ListedAbsence = {
-  subject?: { name?: unknown } | null;
-  student?: { first_name?: unknown; last_name?: unknown } | null;
-  start_time?: unknown;
-  end_time?: unknown;
-  absence_date?: unknown;
-};
-
-const clock = (value: unknown) => (typeof value === 'string' ? value.slice(0, 5) : '');
-const same = (listed: unknown, own: unknown) => (listed ?? '') === (own ?? '');
+const clock = (value: string | undefined) => (value ?? '').slice(0, 5);
+const same = (listed: string | undefined, own: string | undefined) => (listed ?? '') === (own ?? '');
 
 /**
  * Whether the class list shows the absence: the student's first and last name, the day, and the slot's
  * subject, start and end times (the list carries no ids to match on).
  */
 export function absenceListed(
-  list: readonly unknown[],
+  list: readonly AbsenceRecord[],
   student: RosterStudent,
   slot: RosterSlot | undefined,
   form: CompleteRollCallForm,
 ): boolean {
   const day = formatDateParts(form.lateDate);
-  return list.some((entry) => {
-    if (entry === null || typeof entry !== 'object') return false;
-    const item = entry as ListedAbsence;
-    return (
+  return list.some(
+    (item) =>
       same(item.student?.first_name, student.firstName) &&
       same(item.student?.last_name, student.lastName) &&
       item.absence_date === day &&
       same(item.subject?.name, slot?.subjectName) &&
       clock(item.start_time) === clock(slot?.startTime) &&
-      clock(item.end_time) === clock(slot?.endTime)
-    );
-  });
+      clock(item.end_time) === clock(slot?.endTime),
+  );
 }
 
 const absenceWrites = createWriteTracker();
@@ -93,8 +83,8 @@ export function recordAbsenceOnce(
     isStored: async () => {
       const path = absencesPath(classId);
       if (path === null) return false;
-      const page = await fetchItems<unknown>(path);
-      return absenceListed(page.data ?? [], student, slot, form);
+      const page = await fetchItems(path, 1, decodeAbsenceRecord);
+      return absenceListed(page.data, student, slot, form);
     },
   });
 }

@@ -60,6 +60,11 @@ export const label = field(toLabel);
 export const num = field(toNumber);
 /** A numeric id field (a whole number, sent by some replies as decimal text), else absent. */
 export const id = field(toId);
+/**
+ * An id the record cannot do without (it is sent back in a request, or chosen in a form): a record without a
+ * usable one does not decode, so a list leaves it out.
+ */
+export const requiredId = v.pipe(v.unknown(), v.transform(toId), v.number());
 /** A record key field: a non-empty text or a whole number, as text; else absent. */
 export const key = field(toKey);
 /** A yes/no field: a JSON boolean, else absent. */

@@ -73,7 +73,7 @@ function ChoiceBox({ items, chosen, onChoose, emptyText, testPrefix, colors }: C
             const selected = item.id === chosen;
             return (
               <Pressable
-                key={String(item.id ?? index)}
+                key={String(item.id)}
                 testID={`${testPrefix}-${item.id}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
@@ -159,7 +159,7 @@ export function PunishModal({
     border: isDark ? '#3A3A3C' : '#E5E7EB',
   };
   const sheetBg = isDark ? '#111113' : '#FFFFFF';
-  const chosenStudent = form.studentId === null ? undefined : students.find((s) => s?.id === form.studentId);
+  const chosenStudent = form.studentId === null ? undefined : students.find((s) => s.id === form.studentId);
   const shownStudents = filterSheetStudents(students, form.studentSearch);
 
   return (
@@ -211,8 +211,8 @@ export function PunishModal({
                     <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" bounces={false}>
                       {shownStudents.map((student, index) => (
                         <Pressable
-                          key={String(student?.id ?? index)}
-                          testID={`punish-sheet-student-${student?.id}`}
+                          key={String(student.id)}
+                          testID={`punish-sheet-student-${student.id}`}
                           accessibilityRole="button"
                           onPress={() => update({ studentId: student.id, studentSearch: '' })}
                           style={[
@@ -221,7 +221,7 @@ export function PunishModal({
                           ]}
                         >
                           <Text numberOfLines={1} style={[styles.rowText, { color: colors.text }]}>
-                            {textOf(student?.fullName)}
+                            {student.fullName}
                           </Text>
                         </Pressable>
                       ))}

@@ -1,0 +1,16 @@
+import * as v from 'valibot';
+
+import { decoder, id, label, text } from '@/core/http/decode';
+
+/** The student record of GET "/api/student/<id>/detail"; every field may be missing. */
+export const studentDetailSchema = v.object({
+  fullName: label,
+  className: label,
+  /** The school number, shown as text. */
+  matricule: label,
+  pictureUrl: text,
+  studentYearId: id,
+});
+
+/** The record reply; a body that is not a record fails the read (the screen's error state). */
+export const decodeStudentDetail = decoder(studentDetailSchema);
