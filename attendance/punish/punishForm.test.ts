@@ -78,7 +78,7 @@ describe('student filter', () => {
   const students = [
     { id: 1, fullName: 'Lina Essomba' },
     { id: 2, fullName: 'Hugo Essomba' },
-    { id: 3, fullName: undefined as unknown as string },
+    { id: 3, fullName: '' },
   ];
   it.each([
     ['', [1, 2, 3]],

@@ -1,3 +1,4 @@
+import { decodePunishCategories, decodePunishSummary } from './decode';
 import type { PageResult } from '@/core/query';
 
 import {
@@ -77,16 +78,17 @@ describe('what the sheet receives and the title', () => {
   const exams = [{ id: 21, name: 'Séquence 1' }];
 
   it('offers sequences only while the summary holds a student list', () => {
-    expect(sheetExams({ studentList: [], examList: exams })).toEqual(exams);
-    expect(sheetExams({ examList: exams })).toEqual([]);
-    expect(sheetExams({ studentList: [] })).toEqual([]);
+    expect(sheetExams(decodePunishSummary({ studentList: [], examList: exams }))).toEqual(exams);
+    expect(sheetExams(decodePunishSummary({ examList: exams }))).toEqual([]);
+    expect(sheetExams(decodePunishSummary({ studentList: 'none', examList: exams }))).toEqual([]);
+    expect(sheetExams(decodePunishSummary({ studentList: [] }))).toEqual([]);
     expect(sheetExams(undefined)).toEqual([]);
   });
 
   it('a categories body that is not a list counts as none', () => {
     expect(sheetCategories(undefined)).toEqual([]);
-    expect(sheetCategories({ message: 'x' })).toEqual([]);
-    expect(sheetCategories([{ id: 61, name: 'Retenue' }])).toHaveLength(1);
+    expect(sheetCategories(decodePunishCategories({ message: 'x' }))).toEqual([]);
+    expect(sheetCategories(decodePunishCategories([{ id: 61, name: 'Retenue' }]))).toHaveLength(1);
   });
 
   it('titles the screen by class name, else by the fallback', () => {
@@ -110,11 +112,4 @@ describe('card date', () => {
   it.each([undefined, null, '', 'not a date', 12])('an unreadable createdAt %j gives the empty line', (value) => {
     expect(punishDate(value, 'en')).toBe('');
   });
-});
-
-it('leaves out summary entries that are not objects: students and sequences', () => {
-  const odd = [null, 3, 'x'];
-  const summary = { studentList: [...odd, { id: 101, fullName: 'Lina' }], examList: [...odd, { id: 21, name: 'S1' }] };
-  expect(sheetStudents(summary as never)).toEqual([{ id: 101, fullName: 'Lina' }]);
-  expect(sheetExams(summary as never)).toEqual([{ id: 21, name: 'S1' }]);
 });
