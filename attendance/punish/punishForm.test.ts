@@ -29,7 +29,7 @@ describe('preparing the form', () => {
   });
 
   it('an edit item without category or details gives none and the empty text', () => {
-    expect(prepareForm(filled, { id: 8001, category: null, punishDetails: null }, one)).toMatchObject({
+    expect(prepareForm(filled, { id: 8001 }, one)).toMatchObject({
       categoryId: null,
       details: '',
     });

@@ -10,7 +10,6 @@ import {
   punishTitle,
   sheetCategories,
   sheetExams,
-  sheetStudents,
 } from './punishList';
 import type { PunishmentRecord } from './types';
 
@@ -61,7 +60,7 @@ describe('loaded and shown records', () => {
 describe('counts', () => {
   it('takes the server total, the distinct students loaded and the class size', () => {
     const loaded = [record(1, 101), record(2, 101), record(3, 102), record(4, undefined)];
-    const summary = { studentList: [{ id: 101, fullName: 'a' }, { id: 102, fullName: 'b' }, { id: 103, fullName: 'c' }] };
+    const summary = decodePunishSummary({ studentList: [{ id: 101, fullName: 'a' }, { id: 102, fullName: 'b' }, { id: 103, fullName: 'c' }] });
     expect(punishCounts(page(loaded, 25), loaded, summary)).toEqual({
       punishments: 25,
       studentsConcerned: 2,
@@ -70,7 +69,7 @@ describe('counts', () => {
   });
 
   it('an empty class and a summary without students count 0', () => {
-    expect(punishCounts(undefined, [], {})).toEqual({ punishments: 0, studentsConcerned: 0, totalStudents: 0 });
+    expect(punishCounts(undefined, [], decodePunishSummary({}))).toEqual({ punishments: 0, studentsConcerned: 0, totalStudents: 0 });
   });
 });
 
@@ -92,8 +91,8 @@ describe('what the sheet receives and the title', () => {
   });
 
   it('titles the screen by class name, else by the fallback', () => {
-    expect(punishTitle({ classe: { name: '6e A' } }, 'Punishments')).toBe('6e A');
-    expect(punishTitle({ classe: null }, 'Punishments')).toBe('Punishments');
+    expect(punishTitle(decodePunishSummary({ classe: { name: '6e A' } }), 'Punishments')).toBe('6e A');
+    expect(punishTitle(decodePunishSummary({ classe: null }), 'Punishments')).toBe('Punishments');
     expect(punishTitle(undefined, 'Punishments')).toBe('Punishments');
   });
 });
