@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { keepDecoded, label, requiredId, toLabel } from '@/core/http/decode';
+import { keepDecoded, label, record, requiredId, toLabel } from '@/core/http/decode';
 
 /**
  * Records of the school that several screens and features share, as the server sends them; each is declared
@@ -14,7 +14,7 @@ const shownText = v.optional(v.pipe(v.unknown(), v.transform((value: unknown) =>
 export type ClassSummary = { id: number; name: string };
 
 /** A class: one without a usable id cannot be opened or sent, and is left out. */
-export const classSummarySchema = v.object({ id: requiredId, name: shownText });
+export const classSummarySchema = record({ id: requiredId, name: shownText });
 
 /** The classes of a reply's list, in the server's order; a value that is not a list gives none. */
 export function classList(value: unknown): ClassSummary[] {
@@ -25,10 +25,10 @@ export function classList(value: unknown): ClassSummary[] {
 export type StudentRef = { id: number; fullName: string };
 
 /** A student to choose from (the id is sent): one without a usable id is left out. */
-export const studentRefSchema = v.object({ id: requiredId, fullName: shownText });
+export const studentRefSchema = record({ id: requiredId, fullName: shownText });
 
 /** An exam period of the school year (a "séquence", also shown as the term); a reply may leave out its name. */
 export type Exam = { id: number; name?: string | null };
 
 /** An exam period to choose from (the id is sent): one without a usable id is left out. */
-export const examSchema = v.object({ id: requiredId, name: label });
+export const examSchema = record({ id: requiredId, name: label });

@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { decoder, entryDecoder, field, id, keepDecoded, label, nested, num, text } from '@/core/http/decode';
+import { decoder, entryDecoder, field, id, keepDecoded, label, nested, num, record, text } from '@/core/http/decode';
 
 /** A duration as the card reads it: a finite number, or a text (its leading decimal number counts). */
 const durationValue = field((value: unknown) =>
@@ -8,7 +6,7 @@ const durationValue = field((value: unknown) =>
 );
 
 /** One recorded absence of the class list (snake-case names, as the server sends them). */
-export const absenceRecordSchema = v.object({
+export const absenceRecordSchema = record({
   id,
   subject: nested({ name: label }),
   student: nested({ first_name: label, last_name: label }),
@@ -24,7 +22,7 @@ export const absenceRecordSchema = v.object({
 export const decodeAbsenceRecord = entryDecoder(absenceRecordSchema);
 
 /** One student's total of unjustified hours (camel-case names, as the server sends them). */
-export const absenceTotalSchema = v.object({
+export const absenceTotalSchema = record({
   student: nested({ firstName: label, lastName: label }),
   totalInjust: num,
 });
@@ -34,7 +32,7 @@ export const absenceTotalSchema = v.object({
  * records left out), absent otherwise; a body that is not a record fails the read.
  */
 export const decodeAbsenceTotals = decoder(
-  v.object({
+  record({
     total_absence_hrs: field((value: unknown) =>
       Array.isArray(value) ? keepDecoded(absenceTotalSchema, value) : undefined,
     ),

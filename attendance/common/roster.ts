@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decoder, id, label, list, nested, requiredId, text } from '@/core/http/decode';
+import { decoder, id, label, list, nested, record, requiredId, text } from '@/core/http/decode';
 import { idSegment } from '@/core/http/ids';
 import { examSchema } from '@/core/school';
 
@@ -8,7 +8,7 @@ import { examSchema } from '@/core/school';
  * One student of a class roster. A student without a usable id is kept (the screens key it by its position);
  * names that are missing or not text are absent and count as empty text.
  */
-const rosterStudentSchema = v.object({
+const rosterStudentSchema = record({
   id,
   firstName: label,
   lastName: label,
@@ -17,7 +17,7 @@ const rosterStudentSchema = v.object({
 });
 
 /** One timetable slot of a class; the same id as a slot of the teacher's timetable. Its id is sent: required. */
-const rosterSlotSchema = v.object({
+const rosterSlotSchema = record({
   id: requiredId,
   dayLabel: label,
   startTime: text,
@@ -25,7 +25,7 @@ const rosterSlotSchema = v.object({
   subjectName: label,
 });
 
-export const classRosterSchema = v.object({
+export const classRosterSchema = record({
   classe: nested({ name: label }),
   studentList: list(rosterStudentSchema),
   timeTableList: list(rosterSlotSchema),

@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
-import { decoder, entryDecoder, flag, id, label, nested, requiredId, text } from '@/core/http/decode';
+import { decoder, entryDecoder, flag, id, label, nested, record, requiredId, text } from '@/core/http/decode';
 import { classList } from '@/core/school';
 
 /** One record of the lateness history. One without a usable id is listed, keyed by its position, and not deletable. */
-export const lateRecordSchema = v.object({
+export const lateRecordSchema = record({
   id,
   student: nested({ id, fullName: label }),
   classe: nested({ name: label }),
@@ -22,7 +22,7 @@ export const lateRecordSchema = v.object({
 export const decodeLateRecord = entryDecoder(lateRecordSchema);
 
 /** A student the add dialog offers; its id is sent (and keys its add state), so one without it is left out. */
-export const lateCandidateSchema = v.object({
+export const lateCandidateSchema = record({
   id: requiredId,
   fullName: label,
   classeName: label,

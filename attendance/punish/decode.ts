@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
-import { decoder, entryDecoder, field, flag, id, keepDecoded, label, list, nested, requiredId, text } from '@/core/http/decode';
+import { decoder, entryDecoder, field, flag, id, keepDecoded, label, list, nested, record, requiredId, text } from '@/core/http/decode';
 import { examSchema, studentRefSchema } from '@/core/school';
 
 /** A category to choose from: its id is sent, so one without a usable id is left out. */
-const punishCategorySchema = v.object({ id: requiredId, name: label });
+const punishCategorySchema = record({ id: requiredId, name: label });
 
 /** The categories read: a bare array of categories; anything else gives none. */
 export const decodePunishCategories = decoder(
@@ -16,7 +16,7 @@ export const decodePunishCategories = decoder(
  * list of students (the sheet then offers no sequence either); its students without a usable id are left out.
  */
 export const decodePunishSummary = decoder(
-  v.object({
+  record({
     classe: nested({ name: label }),
     studentList: field((value: unknown) => (Array.isArray(value) ? keepDecoded(studentRefSchema, value) : undefined)),
     examList: list(examSchema),
@@ -24,7 +24,7 @@ export const decodePunishSummary = decoder(
 );
 
 /** One punishment of the paged list. One without a usable id is listed, keyed by its position, with no actions. */
-export const punishmentRecordSchema = v.object({
+export const punishmentRecordSchema = record({
   id,
   student: nested({ id, fullName: label }),
   category: nested({ id, name: label }),

@@ -1,9 +1,7 @@
-import * as v from 'valibot';
-
-import { decoder, id, label, text } from '@/core/http/decode';
+import { decoder, id, label, record, text } from '@/core/http/decode';
 
 /** The student record of GET "/api/student/<id>/detail"; every field may be missing. */
-export const studentDetailSchema = v.object({
+export const studentDetailSchema = record({
   fullName: label,
   className: label,
   /** The school number, shown as text. */

@@ -1,9 +1,7 @@
-import * as v from 'valibot';
-
-import { decoder, id, key, label, list, text } from '@/core/http/decode';
+import { decoder, id, key, label, list, record, text } from '@/core/http/decode';
 
 /** One lesson of the teacher's week. */
-const timetableSlotSchema = v.object({
+const timetableSlotSchema = record({
   id,
   classId: id,
   className: label,
@@ -12,13 +10,13 @@ const timetableSlotSchema = v.object({
   endTime: text,
 });
 
-const timetableDaySchema = v.object({
+const timetableDaySchema = record({
   dayOfWeek: key,
   dayLabel: label,
   slots: list(timetableSlotSchema),
 });
 
-export const timetableWeekSchema = v.object({ days: list(timetableDaySchema) });
+export const timetableWeekSchema = record({ days: list(timetableDaySchema) });
 
 /** The week reply; a body that is not a record fails the read. */
 export const decodeTimetableWeek = decoder(timetableWeekSchema);

@@ -70,6 +70,18 @@ export const key = field(toKey);
 /** A yes/no field: a JSON boolean, else absent. */
 export const flag = field(toFlag);
 
+/**
+ * A record schema that, unlike a bare `v.object`, refuses an array (which JSON readers also count as an object):
+ * a list entry or a body sent as `[]` is not a record of this shape.
+ */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.unknown(),
+    v.check((value: unknown) => !Array.isArray(value)),
+    v.object(entries),
+  );
+}
+
 /** A nested record: decoded when the value is an object, else absent. */
 export function nested<const E extends v.ObjectEntries>(entries: E) {
   return v.fallback(v.optional(v.object(entries)), undefined);
