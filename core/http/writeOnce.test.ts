@@ -120,13 +120,14 @@ describe('a write whose outcome is unknown is not stored twice', () => {
 describe('deleteChecked', () => {
   /** The fake school's records, a delete route whose answer may be lost or refused, and the list read. */
   let records: string[];
-  let deleteReply: 'ok' | 'lost after deleting' | 'lost before deleting' | 'refused' | 'gateway after deleting';
+  let deleteReply: 'ok' | 'lost after deleting' | 'lost before deleting' | 'refused' | 'gateway after deleting' | 'not found';
 
   beforeEach(() => {
     records = ['lina', 'marc'];
     deleteReply = 'ok';
     school.override('DELETE', '/api/marks/lina', (request) => {
       if (deleteReply === 'refused') return { status: 403 };
+      if (deleteReply === 'not found') return { status: 404 };
       if (deleteReply !== 'lost before deleting') records = records.filter((who) => who !== 'lina');
       if (deleteReply === 'gateway after deleting') return { status: 502 };
       if (deleteReply === 'ok') return { status: 200 };
@@ -145,6 +146,7 @@ describe('deleteChecked', () => {
     ['answered 502, the record gone, succeeds after one list read', 'gateway after deleting' as const, 'resolves', 1],
     ['lost, the record still there, fails after one list read', 'lost before deleting' as const, 'rejects', 1],
     ['refused with a status fails without reading the list', 'refused' as const, 'rejects', 0],
+    ['answered 404 for a record still listed fails after one list read', 'not found' as const, 'rejects', 1],
   ])('a delete %s', async (_, reply, outcome, listReads) => {
     deleteReply = reply;
     const done = deleteChecked(send, isGone);
@@ -152,6 +154,13 @@ describe('deleteChecked', () => {
     else await expect(done).rejects.toBeTruthy();
     expect(reads()).toBe(listReads);
     expect(school.calls('DELETE', '/api/marks/lina')).toHaveLength(1);
+  });
+
+  it('a 404 for a record an earlier, unanswered copy of the delete removed succeeds after one list read', async () => {
+    records = ['marc'];
+    deleteReply = 'not found';
+    await expect(deleteChecked(send, isGone)).resolves.toBeUndefined();
+    expect(reads()).toBe(1);
   });
 
   it('a lost answer whose list read fails too reports the delete’s own failure', async () => {
