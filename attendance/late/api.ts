@@ -57,13 +57,17 @@ export function lateForm(candidate: LateCandidate, moment: LateMoment): FormData
   return form;
 }
 
-/** Records one lateness under the action's key. The HTTP library sets the multipart type with its boundary. */
+/**
+ * Records one lateness under the action's key, as the account `asAccount` when one is given. The HTTP library
+ * sets the multipart type with its boundary.
+ */
 export async function createLate(
   candidate: LateCandidate,
   moment: LateMoment,
   key: string = newIdempotencyKey(),
+  asAccount?: number,
 ): Promise<void> {
-  await apiClient.post(LATE_CREATE_PATH, lateForm(candidate, moment), { headers: idempotencyHeaders(key) });
+  await apiClient.post(LATE_CREATE_PATH, lateForm(candidate, moment), { headers: idempotencyHeaders(key), asAccount });
 }
 
 /** Whether the lateness history shows the record: the same student, day and arrival time. */
@@ -83,14 +87,15 @@ const lateWrites = createWriteTracker();
 
 /**
  * Records one lateness at most once: an attempt after one that got no answer first reads the student's class
- * history and, when the record is there, sends nothing. Every attempt of one add carries the same key.
+ * history and, when the record is there, sends nothing. Every attempt of one add carries the same key, and runs
+ * as the account `asAccount` (the one that made the add) when one is given.
  */
-export function createLateOnce(candidate: LateCandidate, moment: LateMoment): Promise<WriteOutcome> {
-  const record = [candidate.id, fmtDate(moment.date), fmtClock(moment.normal), fmtClock(moment.arrive)].join(' ');
+export function createLateOnce(candidate: LateCandidate, moment: LateMoment, asAccount?: number): Promise<WriteOutcome> {
+  const record = [asAccount, candidate.id, fmtDate(moment.date), fmtClock(moment.normal), fmtClock(moment.arrive)].join(' ');
   return lateWrites.write(record, {
-    send: (key) => createLate(candidate, moment, key),
+    send: (key) => createLate(candidate, moment, key, asAccount),
     isStored: async () => {
-      const page = await fetchItems(lateListAddress(candidate.classeId), 1, decodeLateRecord);
+      const page = await fetchItems(lateListAddress(candidate.classeId), 1, decodeLateRecord, asAccount);
       return lateListed(page.data, candidate, moment);
     },
   });

@@ -61,15 +61,21 @@ export function deletePunishmentChecked(
   );
 }
 
-/** Records a new punishment from the sheet's text parts. The HTTP library sets the multipart boundary. */
-export async function createPunishment(parts: Parts, key: string = newIdempotencyKey()): Promise<void> {
-  await apiClient.post(PUNISH_CREATE_PATH, multipart(parts), { headers: idempotencyHeaders(key) });
+/** Records a new punishment from the sheet's text parts (as `asAccount` when given). The HTTP library sets the multipart boundary. */
+export async function createPunishment(parts: Parts, key: string = newIdempotencyKey(), asAccount?: number): Promise<void> {
+  await apiClient.post(PUNISH_CREATE_PATH, multipart(parts), { headers: idempotencyHeaders(key), asAccount });
 }
 
-/** Changes the category and details of a recorded punishment. */
-export async function editPunishment(id: unknown, parts: Parts, key: string = newIdempotencyKey()): Promise<void> {
+/** Changes the category and details of a recorded punishment, as `asAccount` when one is given. */
+export async function editPunishment(
+  id: unknown,
+  parts: Parts,
+  key: string = newIdempotencyKey(),
+  asAccount?: number,
+): Promise<void> {
   await apiClient.post(`/api/mobile/punish/${segmentOrThrow(id)}/edit`, multipart(parts), {
     headers: idempotencyHeaders(key),
+    asAccount,
   });
 }
 
@@ -103,14 +109,14 @@ const punishmentWrites = createWriteTracker();
  * Records a new punishment at most once: an attempt after one that got no answer first reads the class's
  * punishments and, when it is there, sends nothing. Every attempt of one save carries the same key.
  */
-export function createPunishmentOnce(parts: Parts): Promise<WriteOutcome> {
-  const record = parts.map(([name, value]) => `${name}=${value}`).join('&');
+export function createPunishmentOnce(parts: Parts, asAccount?: number): Promise<WriteOutcome> {
+  const record = [`account=${asAccount}`, ...parts.map(([name, value]) => `${name}=${value}`)].join('&');
   return punishmentWrites.write(record, {
-    send: (key) => createPunishment(parts, key),
+    send: (key) => createPunishment(parts, key, asAccount),
     isStored: async (since) => {
       const segment = idSegment(partOf(parts, 'class'));
       if (segment === null) return false;
-      const page = await fetchItems(punishListPath(segment), 1, decodePunishmentRecord);
+      const page = await fetchItems(punishListPath(segment), 1, decodePunishmentRecord, asAccount);
       return punishmentListed(page.data, parts, since);
     },
   });

@@ -29,15 +29,16 @@ export function absenceFormData(form: CompleteRollCallForm): FormData {
   return data;
 }
 
-/** Records one absence under the action's key; any failure rejects. The reply's body is not read. */
+/** Records one absence under the action's key (as `asAccount` when given); any failure rejects. The reply's body is not read. */
 export async function recordAbsence(
   studentId: unknown,
   form: CompleteRollCallForm,
   key: string = newIdempotencyKey(),
+  asAccount?: number,
 ): Promise<void> {
   const path = recordAbsencePath(studentId);
   if (path === null) throw new InvalidIdError('student');
-  await apiClient.post(path, absenceFormData(form), { headers: idempotencyHeaders(key) });
+  await apiClient.post(path, absenceFormData(form), { headers: idempotencyHeaders(key), asAccount });
 }
 
 const clock = (value: string | undefined) => (value ?? '').slice(0, 5);
@@ -76,14 +77,15 @@ export function recordAbsenceOnce(
   student: RosterStudent,
   slot: RosterSlot | undefined,
   form: CompleteRollCallForm,
+  asAccount?: number,
 ): Promise<WriteOutcome> {
-  const record = [student.id, formatDateParts(form.lateDate), form.timeTableId].join(' ');
+  const record = [asAccount, student.id, formatDateParts(form.lateDate), form.timeTableId].join(' ');
   return absenceWrites.write(record, {
-    send: (key) => recordAbsence(student.id, form, key),
+    send: (key) => recordAbsence(student.id, form, key, asAccount),
     isStored: async () => {
       const path = absencesPath(classId);
       if (path === null) return false;
-      const page = await fetchItems(path, 1, decodeAbsenceRecord);
+      const page = await fetchItems(path, 1, decodeAbsenceRecord, asAccount);
       return absenceListed(page.data, student, slot, form);
     },
   });

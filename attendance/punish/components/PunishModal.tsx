@@ -14,6 +14,7 @@ import {
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
+import { activeUser } from '@/core/query';
 import { themeColors } from '@/core/utils';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
@@ -139,8 +140,10 @@ export function PunishModal({
     setBusy(true);
     Keyboard.dismiss();
     try {
-      if (isEdit) await editPunishment(editItem.id, editParts(form));
-      else await createPunishmentOnce(createParts(form, classId));
+      const account = activeUser.current();
+      const asAccount = typeof account === 'number' ? account : undefined;
+      if (isEdit) await editPunishment(editItem.id, editParts(form), undefined, asAccount);
+      else await createPunishmentOnce(createParts(form, classId), asAccount);
       onSaved();
       onClose();
     } catch (error) {

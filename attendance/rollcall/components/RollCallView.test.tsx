@@ -10,7 +10,7 @@ import { RollCallView } from './RollCallView';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
+jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn(), activeUser: { current: () => 3 } }));
 jest.mock('@/core/platform/dateTimePicker', () => {
   const actual = jest.requireActual('@/core/platform/dateTimeParts');
   const { Pressable } = jest.requireActual('react-native');

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, localDate, type DateParts } from '@/core/platform/dateTimePicker';
-import { useFetchItemCache } from '@/core/query';
+import { activeUser, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 import { Ionicons } from '@/core/widgets/Ionicons';
@@ -86,7 +86,8 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
       apply((s) => markStarted(s, key));
       try {
         const slot = rosterSlots.find((s) => String(s.id) === current.timeTableId);
-        await recordAbsenceOnce(classId, student, slot, current);
+        const account = activeUser.current();
+        await recordAbsenceOnce(classId, student, slot, current, typeof account === 'number' ? account : undefined);
         apply((s) => markSucceeded(s, key));
       } catch {
         apply((s) => markFailed(s, key));
