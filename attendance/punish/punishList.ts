@@ -3,9 +3,9 @@ import type { Exam, StudentRef } from '@/core/school';
 
 import type { PunishCategory, PunishClassSummary, PunishmentRecord } from './types';
 
-/** A text field of a server record, or the empty text when it is missing or not text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/** A text field of a decoded record, or the empty text when it is missing. */
+export function textOf(value: string | null | undefined): string {
+  return value ?? '';
 }
 
 /** The records of every loaded page, in page order. */
@@ -77,7 +77,7 @@ export function punishTitle(summary: PunishClassSummary | undefined, fallback: s
  * other interface language. A missing, empty or unreadable `createdAt` gives the empty line.
  */
 export function punishDate(createdAt: unknown, locale: string): string {
-  const text = textOf(createdAt);
+  const text = typeof createdAt === 'string' ? createdAt : '';
   if (text === '') return '';
   // A day without a time is that calendar day wherever the device is, not midnight UTC.
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());

@@ -7,7 +7,7 @@ import type { CompleteRollCallForm, RollCallForm } from './types';
 /** The lesson durations offered, in whole hours. */
 export const DURATIONS = ['1', '2', '3', '4', '5'] as const;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: string | undefined): string => value ?? '';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A route parameter as one text: a missing or repeated parameter gives the empty text. */
@@ -101,7 +101,7 @@ export function studentColor(student: RosterStudent): string {
  */
 export const studentKey = (student: RosterStudent, position: number): string => {
   const id = student.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : `#${position}`;
+  return id === undefined ? `#${position}` : String(id);
 };
 
 /** Each roster student's key, by the student's record. */

@@ -23,7 +23,7 @@ export function daysWithSlots(week: TimetableWeek | null | undefined): Timetable
 
 /** A lesson's colour: the sum of its subject's characters over the avatar palette ("?" without a subject). */
 export function slotColor(subjectName: string | null | undefined): string {
-  return hashColor(typeof subjectName === 'string' ? subjectName : '?', avatarPalette);
+  return hashColor(subjectName ?? '?', avatarPalette);
 }
 
 /** A colour's six hex digits followed by the alpha digits "15" (about 8 % opaque). */

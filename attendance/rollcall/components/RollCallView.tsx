@@ -140,7 +140,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
     return <ErrorView onRetry={() => void read.refetch()} isDarkmode={isDark} />;
   }
 
-  const className = typeof roster.classe?.name === 'string' && roster.classe.name !== '' ? roster.classe.name : null;
+  const className = roster.classe?.name || null;
   const absentCount = sets.marked.size;
 
   const header = (
