@@ -60,10 +60,27 @@ export const label = field(toLabel);
 export const num = field(toNumber);
 /** A numeric id field (a whole number, sent by some replies as decimal text), else absent. */
 export const id = field(toId);
+/**
+ * An id the record cannot do without (it is sent back in a request, or chosen in a form): a record without a
+ * usable one does not decode, so a list leaves it out.
+ */
+export const requiredId = v.pipe(v.unknown(), v.transform(toId), v.number());
 /** A record key field: a non-empty text or a whole number, as text; else absent. */
 export const key = field(toKey);
 /** A yes/no field: a JSON boolean, else absent. */
 export const flag = field(toFlag);
+
+/**
+ * A record schema that, unlike a bare `v.object`, refuses an array (which JSON readers also count as an object):
+ * a list entry or a body sent as `[]` is not a record of this shape.
+ */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.unknown(),
+    v.check((value: unknown) => !Array.isArray(value)),
+    v.object(entries),
+  );
+}
 
 /** A nested record: decoded when the value is an object, else absent. */
 export function nested<const E extends v.ObjectEntries>(entries: E) {
