@@ -82,9 +82,21 @@ export function record<const E extends v.ObjectEntries>(entries: E) {
   );
 }
 
-/** A nested record: decoded when the value is an object, else absent. */
+/** A nested record: decoded when the value is an object (not an array), else absent. */
 export function nested<const E extends v.ObjectEntries>(entries: E) {
-  return v.fallback(v.optional(v.object(entries)), undefined);
+  return v.fallback(v.optional(record(entries)), undefined);
+}
+
+const OBJECT_SCHEMAS = new Set(['object', 'loose_object', 'strict_object', 'object_with_rest']);
+
+/**
+ * Parses `value` with `schema`; an array never passes for a bare object schema (valibot's `v.object` takes one
+ * as an object with no fields), so a list sent where a record belongs fails here as it would with `record`.
+ */
+function parse<T>(schema: v.GenericSchema<unknown, T>, value: unknown): { ok: true; output: T } | { ok: false } {
+  if (Array.isArray(value) && OBJECT_SCHEMAS.has(schema.type)) return { ok: false };
+  const decoded = v.safeParse(schema, value);
+  return decoded.success ? { ok: true, output: decoded.output } : { ok: false };
 }
 
 /**
@@ -100,8 +112,8 @@ export function keepDecoded<T>(item: v.GenericSchema<unknown, T>, value: unknown
   if (!Array.isArray(value)) return [];
   const kept: NonNullable<T>[] = [];
   for (const entry of value) {
-    const decoded = v.safeParse(item, entry);
-    if (decoded.success && decoded.output !== undefined && decoded.output !== null) {
+    const decoded = parse(item, entry);
+    if (decoded.ok && decoded.output !== undefined && decoded.output !== null) {
       kept.push(decoded.output as NonNullable<T>);
     }
   }
@@ -123,8 +135,8 @@ export type Decode<T> = (body: unknown) => T;
 /** The decoder of one reply shape, from its schema. */
 export function decoder<T>(schema: v.GenericSchema<unknown, T>): Decode<T> {
   return (body) => {
-    const decoded = v.safeParse(schema, body);
-    if (!decoded.success) throw new ReplyShapeError();
+    const decoded = parse(schema, body);
+    if (!decoded.ok) throw new ReplyShapeError();
     return decoded.output;
   };
 }
@@ -132,8 +144,8 @@ export function decoder<T>(schema: v.GenericSchema<unknown, T>): Decode<T> {
 /** The decoder of one list entry: its record, or undefined when the entry is not one (it is then left out). */
 export function entryDecoder<T>(schema: v.GenericSchema<unknown, T>): (entry: unknown) => T | undefined {
   return (entry) => {
-    const decoded = v.safeParse(schema, entry);
-    return decoded.success ? decoded.output : undefined;
+    const decoded = parse(schema, entry);
+    return decoded.ok ? decoded.output : undefined;
   };
 }
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decoder, ReplyShapeError, entryDecoder, field, keepDecoded, nested, text, toId, toLabel } from '@/core/http/decode';
+import { decoder, entryDecoder, field, keepDecoded, nested, text, toId, toLabel } from '@/core/http/decode';
 
 /**
  * The homework replies as the screens read them: a list entry, the detail and the subjects of a class. A
@@ -28,21 +28,12 @@ export const subjectSchema = v.object({
   name: v.optional(v.pipe(v.unknown(), v.transform((value) => toLabel(value) ?? '')), ''),
 });
 
-/** The decoder of a reply that is one record: a list in its place fails like any other body of another shape. */
-function recordDecoder<T>(schema: v.GenericSchema<unknown, T>): (body: unknown) => T {
-  const decode = decoder(schema);
-  return (body) => {
-    if (Array.isArray(body)) throw new ReplyShapeError();
-    return decode(body);
-  };
-}
-
 export type HomeworkItem = v.InferOutput<typeof homeworkSchema>;
 export type Subject = v.InferOutput<typeof subjectSchema>;
 
 /** One entry of a homework list. */
 export const decodeHomeworkEntry = entryDecoder(homeworkSchema);
 /** The detail's body: a homework record, else the read fails. */
-export const decodeHomework = recordDecoder(homeworkSchema);
+export const decodeHomework = decoder(homeworkSchema);
 /** The subjects of a class: the array's entries that are subjects; a body that is not an array gives none. */
 export const decodeSubjects = (body: unknown): Subject[] => keepDecoded(subjectSchema, body);

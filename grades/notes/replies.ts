@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decoder, ReplyShapeError, field, list, nested, num, text, toId, toLabel, toNumber } from '@/core/http/decode';
+import { decoder, field, list, nested, num, text, toId, toLabel, toNumber } from '@/core/http/decode';
 
 /**
  * The grade replies as the screens read them. A record the screens key, open or write by its id (a subject, an
@@ -72,15 +72,6 @@ export const typeStudentsSchema = v.object({
   studentList: list(studentGradeSchema),
 });
 
-/** The decoder of a reply that is one record: a list in its place fails like any other body of another shape. */
-function recordDecoder<T>(schema: v.GenericSchema<unknown, T>): (body: unknown) => T {
-  const decode = decoder(schema);
-  return (body) => {
-    if (Array.isArray(body)) throw new ReplyShapeError();
-    return decode(body);
-  };
-}
-
 export type Subject = v.InferOutput<typeof subjectSchema>;
 export type Exam = v.InferOutput<typeof examSchema>;
 export type ClassGradesOverview = v.InferOutput<typeof classGradesSchema>;
@@ -90,6 +81,6 @@ export type Grade = v.InferOutput<typeof gradeSchema>;
 export type StudentGrade = v.InferOutput<typeof studentGradeSchema>;
 export type ParentNoteStudents = v.InferOutput<typeof typeStudentsSchema>;
 
-export const decodeClassGrades = recordDecoder(classGradesSchema);
-export const decodeGradeTypes = recordDecoder(gradeTypesSchema);
-export const decodeTypeStudents = recordDecoder(typeStudentsSchema);
+export const decodeClassGrades = decoder(classGradesSchema);
+export const decodeGradeTypes = decoder(gradeTypesSchema);
+export const decodeTypeStudents = decoder(typeStudentsSchema);

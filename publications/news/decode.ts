@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decoder, entryDecoder, id, label, list, nested, ReplyShapeError, text, type Decode } from '@/core/http/decode';
+import { decoder, entryDecoder, id, label, list, nested, text, type Decode } from '@/core/http/decode';
 
 /** One article as the list sends it; a field of another type is absent. */
 export const newsArticleSchema = v.object({
@@ -32,10 +32,5 @@ export type NewsDetail = v.InferOutput<typeof newsDetailSchema>;
 /** One entry of the news list as its record; an entry that is not an object is left out. */
 export const decodeNewsArticle = entryDecoder(newsArticleSchema);
 
-const readDetail = decoder(newsDetailSchema);
-
 /** The article read's body as its record; a body that is not an object (a list included) fails the read. */
-export const decodeNewsDetail: Decode<NewsDetail> = (body) => {
-  if (Array.isArray(body)) throw new ReplyShapeError();
-  return readDetail(body);
-};
+export const decodeNewsDetail: Decode<NewsDetail> = decoder(newsDetailSchema);
