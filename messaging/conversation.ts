@@ -9,7 +9,9 @@ import { appendFile, type FilePart } from '@/core/platform/formData';
 import { outcomeUnknown } from '@/core/http/writeOnce';
 import { logger } from '@/core/log';
 
-import { conversationKeyOf, normaliseId, type ConversationKind } from './records';
+import { decodeDiscussionLoad, decodeSentMessage, type DiscussionLoad } from './decoders';
+import type { PostResult } from './drain';
+import { conversationKeyOf, liveToChat, normaliseId, type ConversationKind, type OutboxItem } from './records';
 
 /** Everything in which the class-group and the private conversation differ. */
 export type ConversationSpec = {
@@ -153,4 +155,22 @@ export async function sendMessageToApi(
 export function outcomeOf(error: unknown): 'switched' | 'unanswered' | 'refused' {
   if (error instanceof AccountChangedError) return 'switched';
   return outcomeUnknown(error) ? 'unanswered' : 'refused';
+}
+
+/** Loads a conversation as `asAccount` only; the decoded body (a body that is not an object rejects). */
+export async function loadConversation(spec: ConversationSpec, segment: string, asAccount: number): Promise<DiscussionLoad> {
+  const response = await apiClient.get<unknown>(config.baseUrl + spec.loadPath(segment), { asAccount });
+  return decodeDiscussionLoad(response.data);
+}
+
+/** Posts one queued text with its own key, as its writer only; the server's message when the answer is one. */
+export async function postQueued(spec: ConversationSpec, segment: string, item: OutboxItem): Promise<PostResult> {
+  try {
+    const form = await messageForm(item.text, item.replyForMessage);
+    const answer = decodeSentMessage(await postMessage(spec, segment, form, item.idempotencyKey, item.userId));
+    const stored = answer?._id === undefined ? undefined : liveToChat(answer, spec.kind, config.baseUrl, new Date(item.createdAt));
+    return { outcome: 'sent', stored };
+  } catch (error) {
+    return { outcome: outcomeOf(error) };
+  }
 }

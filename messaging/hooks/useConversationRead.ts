@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 import { config } from '@/core/config';
-import { apiClient } from '@/core/http/apiClient';
 import { getApiProblem } from '@/core/http/apiProblem';
 import { logger } from '@/core/log';
 import { fetchForAccount, useFetchItemCache, type ItemRead } from '@/core/query';
 
-import type { ConversationSpec } from '../conversation';
+import { loadConversation, type ConversationSpec } from '../conversation';
 import { decodeDiscussionLoad, type DiscussionLoad } from '../decoders';
 import { messageCache } from '../messageCache';
 import { outboxQueue } from '../outboxQueue';
@@ -87,9 +86,7 @@ export function useConversationRead(spec: ConversationSpec, segment: string, use
     reloads.current += 1;
     if (mounted.current) setReloading(true);
     try {
-      const body = await fetchForAccount(userId, async (asAccount) =>
-        decodeDiscussionLoad((await apiClient.get<unknown>(address, { asAccount })).data),
-      );
+      const body = await fetchForAccount(userId, (asAccount) => loadConversation(spec, segment, asAccount));
       confirm(body);
       const list = messagesOf(body, kind, config.baseUrl);
       if (list === null) return null;
@@ -104,7 +101,7 @@ export function useConversationRead(spec: ConversationSpec, segment: string, use
       reloads.current -= 1;
       if (mounted.current && reloads.current === 0) setReloading(false);
     }
-  }, [address, confirm, conversationKey, kind, replaceWhole, userId]);
+  }, [confirm, conversationKey, kind, replaceWhole, segment, spec, userId]);
   const getDataRef = useRef(getData);
   useEffect(() => {
     getDataRef.current = getData;

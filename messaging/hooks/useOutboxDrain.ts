@@ -1,13 +1,11 @@
 import { useEffect, useRef, type MutableRefObject } from 'react';
 
-import { config } from '@/core/config';
 import { countsAsConnected, network } from '@/core/platform/network';
 
-import { messageForm, outcomeOf, postMessage, type ConversationSpec } from '../conversation';
-import { decodeSentMessage } from '../decoders';
-import { createDrainer, serverIds, type PostResult } from '../drain';
+import { postQueued, type ConversationSpec } from '../conversation';
+import { createDrainer, serverIds } from '../drain';
 import { messageCache } from '../messageCache';
-import { liveToChat, type ChatMessage, type OutboxItem } from '../records';
+import type { ChatMessage, OutboxItem } from '../records';
 
 export type OutboxDrainDeps = {
   spec: ConversationSpec;
@@ -42,20 +40,10 @@ export function useOutboxDrain(deps: OutboxDrainDeps): void {
       setMessages(next);
       void messageCache.save(userId, conversationKey, next);
     };
-    const post = async (item: OutboxItem): Promise<PostResult> => {
-      try {
-        const form = await messageForm(item.text, item.replyForMessage);
-        const answer = decodeSentMessage(await postMessage(spec, segment, form, item.idempotencyKey, userId));
-        const stored = answer?._id === undefined ? undefined : liveToChat(answer, spec.kind, config.baseUrl, new Date(item.createdAt));
-        return { outcome: 'sent', stored };
-      } catch (error) {
-        return { outcome: outcomeOf(error) };
-      }
-    };
     const drainer = createDrainer({
       userId,
       conversationKey,
-      post,
+      post: (item) => postQueued(spec, segment, item),
       reload: () => getDataRef.current(),
       knownIds: () => serverIds(messagesRef.current),
       onDelivered,
