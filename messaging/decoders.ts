@@ -15,7 +15,6 @@ import {
   key,
   label,
   list,
-  nested,
   num,
   text,
   toId,
@@ -25,11 +24,21 @@ import {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** A record: an object that is not a list (the schema library's object schema takes a list too). */
+function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isObject), v.object(entries));
+}
+
+/** A nested record: decoded when the value is a record, else absent. */
+function nestedRecord<const E extends v.ObjectEntries>(entries: E) {
+  return v.fallback(v.optional(record(entries)), undefined);
+}
+
 /** A server message id: a whole number (or its digits as text); anything else leaves the message without one. */
 const messageId = id;
 
 /** A quote's author as the server sends it. */
-const quoteAuthor = nested({ _id: key, _name: label });
+const quoteAuthor = nestedRecord({ _id: key, _name: label });
 
 /** A quoted message, in the server's form (`file`) or the chat kit's (`image`). */
 const quoteEntries = {
@@ -41,29 +50,30 @@ const quoteEntries = {
 };
 
 /** One message of a conversation load. */
-export const discussionMessageSchema = v.object({
+const messageEntries = {
   _id: messageId,
   text: text,
   createdAt: text,
-  user: nested({ _id: key, name: label }),
+  user: nestedRecord({ _id: key, name: label }),
   _file: text,
-  replyForMessage: nested(quoteEntries),
+  replyForMessage: nestedRecord(quoteEntries),
   is_delivered: flag,
   isDelivered: flag,
   is_read: flag,
   isRead: flag,
-});
+};
+export const discussionMessageSchema = record(messageEntries);
 export type DiscussionMessage = v.InferOutput<typeof discussionMessageSchema>;
 
 /** The other party of a private conversation. */
-const partySchema = nested({ name: label, user_photo: text, last_request_ts: num });
+const partySchema = nestedRecord({ name: label, user_photo: text, last_request_ts: num });
 export type ConversationParty = NonNullable<v.InferOutput<typeof partySchema>>;
 
 /** `message` when it is a list (its object entries); absent otherwise, so the body changes nothing shown. */
 const messageList = field((value) => (Array.isArray(value) ? keepDecoded(discussionMessageSchema, value) : undefined));
 
 /** The body of both conversation loads. */
-export const discussionLoadSchema = v.object({
+export const discussionLoadSchema = record({
   message: messageList,
   _with: partySchema,
   discussionId: id,
@@ -73,10 +83,10 @@ export type DiscussionLoad = v.InferOutput<typeof discussionLoadSchema>;
 export const decodeDiscussionLoad = decoder(discussionLoadSchema);
 
 /** A record of the hub, or of the device's copy of a conversation: the chat kit's shape, or the server's. */
-const chatRecordSchema = v.object({
-  ...discussionMessageSchema.entries,
+const chatRecordSchema = record({
+  ...messageEntries,
   // The hub may send the author with the chat kit's fields; a record without an author object is not a message.
-  user: v.object({ _id: key, name: label, avatar: text }),
+  user: record({ _id: key, name: label, avatar: text }),
   // The hub's ids, and the device copy's own (a pending text's temporary id, a position key).
   _id: field((value) => toId(value) ?? toKey(value)),
   image: text,
@@ -121,15 +131,15 @@ export function decodeStoredMessages(value: unknown): ChatRecord[] | null {
 
 // ── The new-conversation picker ───────────────────────────────────────────────────────────────────────────
 
-const contactSchema = v.object({
+const contactSchema = record({
   userId: id,
   userFullName: label,
   last_request_ts: num,
-  student: nested({ fullName: label }),
+  student: nestedRecord({ fullName: label }),
 });
 export type Contact = v.InferOutput<typeof contactSchema>;
 
-const contactClassSchema = v.object({ classeName: label, userInfos: list(contactSchema) });
+const contactClassSchema = record({ classeName: label, userInfos: list(contactSchema) });
 export type ContactClass = v.InferOutput<typeof contactClassSchema>;
 
 /** The contact list: a list of classes (its object entries); a body that is not a list fails the read. */
@@ -141,19 +151,19 @@ export const decodeContactList = decoder(
 );
 
 /** The conversation's id in the answer of the conversation-id request; absent when it is not a usable id. */
-export const decodeConversationId = decoder(v.object({ discussionId: id }));
+export const decodeConversationId = decoder(record({ discussionId: id }));
 
 // ── The conversation list ─────────────────────────────────────────────────────────────────────────────────
 
-const groupSummarySchema = v.object({
-  group: nested({ id: id, classe: nested({ name: label }) }),
+const groupSummarySchema = record({
+  group: nestedRecord({ id: id, classe: nestedRecord({ name: label }) }),
   unreadMessage: num,
   updatedAt: text,
   last_message: label,
 });
 export type GroupSummary = v.InferOutput<typeof groupSummarySchema>;
 
-const discussionUserSchema = nested({
+const discussionUserSchema = nestedRecord({
   id: id,
   first_name: label,
   last_name: label,
@@ -162,7 +172,7 @@ const discussionUserSchema = nested({
 });
 export type DiscussionUser = NonNullable<v.InferOutput<typeof discussionUserSchema>>;
 
-const discussionSummarySchema = v.object({
+const discussionSummarySchema = record({
   discussionId: id,
   user: discussionUserSchema,
   unread_message_count: num,
@@ -171,7 +181,7 @@ const discussionSummarySchema = v.object({
 });
 export type DiscussionSummary = v.InferOutput<typeof discussionSummarySchema>;
 
-const discussionListSchema = v.object({ groups: list(groupSummarySchema), discussions: list(discussionSummarySchema) });
+const discussionListSchema = record({ groups: list(groupSummarySchema), discussions: list(discussionSummarySchema) });
 export type DiscussionListBody = v.InferOutput<typeof discussionListSchema>;
 /** The conversation list; a body that is not an object fails the read. */
 export const decodeDiscussionList = decoder(discussionListSchema);
