@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import type { FakeRequest, FakeSchool } from '@/core/http/__testing__/fakeSchool';
 
@@ -21,6 +21,8 @@ function partOf(body: unknown, name: string): string | undefined {
 export function serveGroupConversation(school: FakeSchool, groupId = 5, options: { skewMs?: number } = {}) {
   const messages: Stored[] = [];
   const faults: SendFault[] = [];
+  /** The idempotency key of every send received, in order. */
+  const keys: (string | undefined)[] = [];
   let nextId = 900;
   const loadPath = `/api/parent/discussion/group/${groupId}/`;
   const sendPath = `/api/parent/discussion/class/${groupId}/add/message/`;
@@ -42,6 +44,7 @@ export function serveGroupConversation(school: FakeSchool, groupId = 5, options:
   });
   school.override('POST', sendPath, (request) => {
     if (request.userId === null) return { status: 401, data: { message: 'Expired JWT Token' } };
+    keys.push((AxiosHeaders.from(request.config.headers).get('Idempotency-Key') as string | undefined) ?? undefined);
     const fault = faults.shift();
     if (typeof fault === 'number') return { status: fault, data: { message: 'Refused' } };
     if (fault === 'drop' || fault === 'storeThenDrop') {
@@ -53,6 +56,7 @@ export function serveGroupConversation(school: FakeSchool, groupId = 5, options:
 
   return {
     messages,
+    keys,
     loadPath,
     sendPath,
     /** Stores a message as if sent earlier, `minutesAgo` by the server's clock. */

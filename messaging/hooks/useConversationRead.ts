@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 
 import { config } from '@/core/config';
 import { getApiProblem } from '@/core/http/apiProblem';
 import { logger } from '@/core/log';
-import { fetchForAccount, useFetchItemCache, type ItemRead } from '@/core/query';
+import { fetchForAccount, useActiveUserId, useFetchItemCache, type ItemRead } from '@/core/query';
 
 import { loadConversation, type ConversationSpec } from '../conversation';
 import { decodeDiscussionLoad, type DiscussionLoad } from '../decoders';
@@ -119,13 +119,15 @@ export function useConversationRead(spec: ConversationSpec, segment: string, use
 
   // Every new body of the cached read replaces the list (without writing the message cache). A body read from
   // the server since the screen opened confirms the conversation as the reload does; a restored one does not.
+  // The cached read follows the active account: a body of another account's read is not this screen's.
+  const readIsOurs = useActiveUserId() === userId;
   const fetchedNow = read.isFetchedAfterMount && read.status === 'success';
   useEffect(() => {
-    if (read.data === undefined) return;
+    if (read.data === undefined || !readIsOurs) return;
     if (fetchedNow) confirm(read.data);
     const list = messagesOf(read.data, kind, config.baseUrl);
     if (list) void replaceWhole(list);
-  }, [confirm, fetchedNow, kind, read.data, replaceWhole]);
+  }, [confirm, fetchedNow, kind, read.data, readIsOurs, replaceWhole]);
 
   return { conversationKey, read, messages, messagesRef, setMessages, getData, reloading, confirmed };
 }
