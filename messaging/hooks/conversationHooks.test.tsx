@@ -228,9 +228,9 @@ describe('the send with its key', () => {
 });
 
 describe('the drain wiring', () => {
-  test('drains at opening and on a connected report; the pending bubble gives way to the server’s message', async () => {
-    const pending: ChatMessage = { _id: 'pending_1_aaaaa', text: 'En attente', createdAt: new Date(), user: { _id: '7' }, pending: true };
-    await outboxQueue.add({
+  const pending: ChatMessage = { _id: 'pending_1_aaaaa', text: 'En attente', createdAt: new Date(), user: { _id: '7' }, pending: true };
+  const queue = () =>
+    outboxQueue.add({
       tempId: pending._id as string,
       conversationKey: 'group_5',
       type: 'group',
@@ -241,6 +241,9 @@ describe('the drain wiring', () => {
       userId: PROF,
       idempotencyKey: 'k1',
     });
+
+  test('drains at opening and on a connected report; the pending bubble gives way to the server’s message', async () => {
+    await queue();
     const list = screenList([pending]);
     renderHook(() => useOutboxDrain({ spec: group, segment: '5', conversationKey: 'group_5', userId: PROF, ...list }));
     await waitFor(async () => expect(await outboxQueue.getAll(PROF)).toEqual([]));
@@ -248,6 +251,18 @@ describe('the drain wiring', () => {
     await waitFor(() => expect(list.messagesRef.current.map((m) => [m.text, m.pending ?? false])).toEqual([['En attente', false]]));
 
     await act(async () => net.listeners.forEach((listener) => listener({ isConnected: true })));
+    expect(server.posts()).toHaveLength(1);
+  });
+
+  test('two screens of one conversation: one post, and neither keeps the pending bubble', async () => {
+    await queue();
+    const screens = [screenList([pending]), screenList([pending])];
+    for (const list of screens) {
+      renderHook(() => useOutboxDrain({ spec: group, segment: '5', conversationKey: 'group_5', userId: PROF, ...list }));
+    }
+    for (const list of screens) {
+      await waitFor(() => expect(list.messagesRef.current.map((m) => [m.text, m.pending ?? false])).toEqual([['En attente', false]]));
+    }
     expect(server.posts()).toHaveLength(1);
   });
 });

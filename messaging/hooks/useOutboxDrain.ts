@@ -5,6 +5,7 @@ import { countsAsConnected, network } from '@/core/platform/network';
 import { postQueued, type ConversationSpec } from '../conversation';
 import { createDrainer, serverIds } from '../drain';
 import { messageCache } from '../messageCache';
+import { outboxQueue } from '../outboxQueue';
 import type { ChatMessage, OutboxItem } from '../records';
 
 export type OutboxDrainDeps = {
@@ -48,12 +49,19 @@ export function useOutboxDrain(deps: OutboxDrainDeps): void {
       knownIds: () => serverIds(messagesRef.current),
       onDelivered,
     });
+    // A drain of this conversation run from another screen delivers this screen's pending texts too: once it
+    // ends, pending bubbles whose texts left the outbox give way to the server's list.
+    const drain = async () => {
+      await drainer.drain();
+      const left = new Set((await outboxQueue.getForConversation(userId, conversationKey)).map((item) => item.tempId));
+      if (active && messagesRef.current.some((m) => m.pending && !left.has(String(m._id)))) void getDataRef.current();
+    };
     let active = true;
     void network.current().then((status) => {
-      if (active && countsAsConnected(status)) void drainer.drain();
+      if (active && countsAsConnected(status)) void drain();
     });
     const stop = network.subscribe((status) => {
-      if (countsAsConnected(status)) void drainer.drain();
+      if (countsAsConnected(status)) void drain();
     });
     return () => {
       active = false;
