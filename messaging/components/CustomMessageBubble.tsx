@@ -120,7 +120,7 @@ function MessageBubble({ props, isHighlighted, userId, isDarkmode, isGroup = fal
   const message = props.currentMessage;
   const own = isOwnOf(message, userId);
   const name = message?.user?.name;
-  const showName = isGroup && !own && typeof name === 'string' && name !== '';
+  const showName = isGroup && !own && !!name;
   const other = {
     background: isDarkmode ? '#2C2C2E' : '#F2F2F7',
     text: isDarkmode ? '#F2F2F7' : '#0F172A',

@@ -282,11 +282,17 @@ describe('voice-note sender', () => {
     expect(ctx.scrollToBottom).toHaveBeenCalled();
   });
 
-  it.each([
-    ['a success status other than 200 or 201', () => mockPost.mockResolvedValue({ status: 202, data: {} })],
-    ['a failed post', () => mockPost.mockRejectedValue(new Error('Network Error'))],
-  ])('%s keeps the reply and says so', async (_label, arrange) => {
-    arrange();
+  it.each([202, 204])('a %i answer is a success: the copy goes, the reply clears, no alert', async (status) => {
+    mockPost.mockResolvedValue({ status, data: '' });
+    const { ctx, senders } = setup('inbox');
+    await senders.handleSendAudio('file:///rec/a.m4a', null);
+    expect(mockRemove).toHaveBeenCalled();
+    expect(ctx.clearReply).toHaveBeenCalled();
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  it('a failed post keeps the reply and says so', async () => {
+    mockPost.mockRejectedValue(new Error('Network Error'));
     const { ctx, senders } = setup('inbox');
     await senders.handleSendAudio('file:///rec/a.m4a', null);
     expect(ctx.clearReply).not.toHaveBeenCalled();

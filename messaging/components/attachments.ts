@@ -315,8 +315,8 @@ export function createSenders(ctx: SenderContext) {
       const name = voiceNoteName(recordingUri, Date.now(), mimeType);
       copy = await fileSystem.copyInto(recordingUri, 'documents', name);
       const form = await buildForm(rule('voice').order, replyId, { uri: copy, name, type: 'application/octet-stream' });
-      const { status } = await postForm(ctx.sendPath, form);
-      if (status !== 200 && status !== 201) throw new Error(`Unexpected status ${status}`);
+      // Any 2xx is the server's acceptance (202 and 204 included); the HTTP client rejects every other status.
+      await postForm(ctx.sendPath, form);
       logger.log('✅ Audio envoyé avec succès');
       succeed('voice');
     } catch (error) {

@@ -65,7 +65,7 @@ test('a group bubble: the sender above another’s message, "Vous" on a quote of
   const quoted = message({
     _id: 5,
     user: { _id: '4', name: 'Paul Essomba' },
-    replyForMessage: { _id: 1, text: '', image: 'x.png', _user: { _id: 2, _name: 'Jean Mbarga' } },
+    replyForMessage: { _id: 1, text: '', image: 'x.png', _user: { _id: '2', _name: 'Jean Mbarga' } },
   });
   render(
     <CustomMessageBubble
