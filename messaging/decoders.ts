@@ -15,6 +15,8 @@ import {
   key,
   label,
   list,
+  nested,
+  record,
   num,
   text,
   toId,
@@ -24,21 +26,11 @@ import {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A record: an object that is not a list (the schema library's object schema takes a list too). */
-function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isObject), v.object(entries));
-}
-
-/** A nested record: decoded when the value is a record, else absent. */
-function nestedRecord<const E extends v.ObjectEntries>(entries: E) {
-  return v.fallback(v.optional(record(entries)), undefined);
-}
-
 /** A server message id: a whole number (or its digits as text); anything else leaves the message without one. */
 const messageId = id;
 
 /** A quote's author as the server sends it. */
-const quoteAuthor = nestedRecord({ _id: key, _name: label });
+const quoteAuthor = nested({ _id: key, _name: label });
 
 /** A quoted message, in the server's form (`file`) or the chat kit's (`image`). */
 const quoteEntries = {
@@ -54,9 +46,9 @@ const messageEntries = {
   _id: messageId,
   text: text,
   createdAt: text,
-  user: nestedRecord({ _id: key, name: label }),
+  user: nested({ _id: key, name: label }),
   _file: text,
-  replyForMessage: nestedRecord(quoteEntries),
+  replyForMessage: nested(quoteEntries),
   is_delivered: flag,
   isDelivered: flag,
   is_read: flag,
@@ -66,7 +58,7 @@ export const discussionMessageSchema = record(messageEntries);
 export type DiscussionMessage = v.InferOutput<typeof discussionMessageSchema>;
 
 /** The other party of a private conversation. */
-const partySchema = nestedRecord({ name: label, user_photo: text, last_request_ts: num });
+const partySchema = nested({ name: label, user_photo: text, last_request_ts: num });
 export type ConversationParty = NonNullable<v.InferOutput<typeof partySchema>>;
 
 /** `message` when it is a list (its object entries); absent otherwise, so the body changes nothing shown. */
@@ -135,7 +127,7 @@ const contactSchema = record({
   userId: id,
   userFullName: label,
   last_request_ts: num,
-  student: nestedRecord({ fullName: label }),
+  student: nested({ fullName: label }),
 });
 export type Contact = v.InferOutput<typeof contactSchema>;
 
@@ -156,14 +148,14 @@ export const decodeConversationId = decoder(record({ discussionId: id }));
 // ── The conversation list ─────────────────────────────────────────────────────────────────────────────────
 
 const groupSummarySchema = record({
-  group: nestedRecord({ id: id, classe: nestedRecord({ name: label }) }),
+  group: nested({ id: id, classe: nested({ name: label }) }),
   unreadMessage: num,
   updatedAt: text,
   last_message: label,
 });
 export type GroupSummary = v.InferOutput<typeof groupSummarySchema>;
 
-const discussionUserSchema = nestedRecord({
+const discussionUserSchema = nested({
   id: id,
   first_name: label,
   last_name: label,

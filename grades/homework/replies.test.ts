@@ -1,5 +1,5 @@
 import { ReplyShapeError } from '@/core/http/decode';
-import { toPageResult } from '@/core/query';
+import { toPageResult } from "@/core/query/paging";
 
 import { decodeHomework, decodeHomeworkEntry, decodeSubjects } from './replies';
 
