@@ -38,6 +38,7 @@ import { renderModernInputToolbar } from '../components/ModernInputToolbar';
 import { ReplyMessageBar } from '../components/ReplyMessageBar';
 import { AttachmentBottomSheet } from '../components/AttachmentBottomSheet';
 import { createSenders, replyIdFor } from '../components/attachments';
+import { chatKitDates } from '../components/chatKitDates';
 import { RenderAudioMessage } from '../components/RenderAudioMessage';
 import { CONVERSATIONS, sendMessageToApi, type ConversationSpec } from '../conversation';
 import { useConversationRead } from '../hooks/useConversationRead';
@@ -364,7 +365,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
           text={text}
           textInputProps={textInputProps}
           user={kitUser}
-          locale={locale}
+          {...chatKitDates(locale)}
           messagesContainerRef={listRef as never}
           renderMessage={renderMessage as never}
           renderAvatar={null}
