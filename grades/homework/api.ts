@@ -194,10 +194,8 @@ export async function deleteHomework(idSegment: string, asAccount?: number): Pro
       });
       status = response.status;
     }, isGone);
-  } catch (error) {
-    // A 404 is what a browser's own resend of a delete that went through gets: gone, once a read confirms it.
-    const notFound = isAxiosError(error) && error.response?.status === NOT_FOUND;
-    if (!notFound || !(await isGone())) return 'failed';
+  } catch {
+    return 'failed';
   }
   return status === 200 || status === 204 ? 'deleted' : 'not-deleted';
 }

@@ -30,19 +30,6 @@ const typesOf = (page: ExamGradeTypes): ParentNote[] => [...page.devoirs, ...pag
 const statusOf = (error: unknown) => (isAxiosError(error) ? error.response?.status : undefined);
 
 /**
- * A delete that counts as done when the record is gone: after a lost answer (`deleteChecked`), and after a 404,
- * which a browser's own resend of a delete that went through gets, once a read confirms it.
- */
-async function deleteUntilGone(send: () => Promise<unknown>, isGone: () => Promise<boolean>): Promise<void> {
-  try {
-    await deleteChecked(send, isGone);
-  } catch (error) {
-    if (statusOf(error) === 404 && (await isGone().catch(() => false))) return;
-    throw error;
-  }
-}
-
-/**
  * Records a student's mark once; `studentsPath` is the type's students read, where the grade shows. After a
  * lost answer, and after a 422 (the server's answer to a second grade for the student, as when an earlier
  * attempt was stored), the students are read at once: the grade found there ends the action as stored.
@@ -87,7 +74,7 @@ export function updateGradeOnce(
 /** Deletes a grade; a lost answer is checked against the type's students, where it no longer shows. */
 export function deleteGradeChecked(noteId: number, studentsPath: string, asAccount?: number): Promise<void> {
   const key = newIdempotencyKey();
-  return deleteUntilGone(
+  return deleteChecked(
     () => deleteGrade(noteId, key, asAccount),
     async () => {
       const page = await fetchItem(studentsPath, decodeTypeStudents, asAccount);
@@ -151,7 +138,7 @@ export function updateGradeTypeOnce(
 /** Deletes a grade type; a lost answer is checked against the page, where it no longer shows. */
 export function deleteGradeTypeChecked(id: number, typesPath: string, asAccount?: number): Promise<void> {
   const key = newIdempotencyKey();
-  return deleteUntilGone(
+  return deleteChecked(
     () => deleteGradeType(id, key, asAccount),
     async () => !typesOf(await fetchItem(typesPath, decodeGradeTypes, asAccount)).some((item) => item.id === id),
   );

@@ -143,18 +143,13 @@ async function articleGone(id: number, asAccount: number): Promise<boolean> {
 export async function deleteArticleChecked(id: number, idempotencyKey: string, asAccount: number): Promise<void> {
   const address = deleteAddress(id);
   if (address === null) throw new DeletionNotConfirmedError(0);
-  const isGone = () => articleGone(id, asAccount);
-  try {
-    await deleteChecked(async () => {
+  await deleteChecked(
+    async () => {
       const status = await deleteArticle(address, idempotencyKey, asAccount);
       if (status !== 200 && status !== 204) throw new DeletionNotConfirmedError(status);
-    }, isGone);
-  } catch (error) {
-    // A delete is a GET, which the HTTP stack may itself send again after a lost answer; the repeat finds
-    // nothing to delete. A 404 is success only when the article is indeed no longer there.
-    if (isAxiosError(error) && error.response?.status === 404 && (await isGone().catch(() => false))) return;
-    throw error;
-  }
+    },
+    () => articleGone(id, asAccount),
+  );
 }
 
 /**
