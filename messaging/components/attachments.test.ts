@@ -47,6 +47,7 @@ function setup(kind: ConversationKind = 'group') {
   const ctx = {
     kind,
     sendPath: SEND,
+    asAccount: 7,
     sendMessageToApi: (...args: unknown[]) => mockSendMessage(...args),
     clearReply: jest.fn(),
     scrollToBottom: jest.fn(),
@@ -63,7 +64,8 @@ function lastParts(): [string, unknown][] {
     typeof value === 'string' && value.startsWith('file:') ? JSON.parse(value.slice(5)) : value,
   ]);
 }
-const lastHeaders = () => (mockPost.mock.calls.at(-1)![2] as { headers: Record<string, string> }).headers;
+const lastConfig = () => mockPost.mock.calls.at(-1)![2] as { headers: Record<string, string>; asAccount?: number };
+const lastHeaders = () => lastConfig().headers;
 const lastAlert = () => mockAlert.mock.calls.at(-1)?.slice(0, 2);
 
 beforeEach(() => {
@@ -138,6 +140,8 @@ describe('photo senders', () => {
       ['reply_for_message', '42'],
     ]);
     expect(lastHeaders()).toMatchObject({ Accept: 'application/json', 'Idempotency-Key': expect.any(String) });
+    // Sent as the screen's account only: the client refuses it under another.
+    expect(lastConfig().asAccount).toBe(7);
     expect(ctx.clearReply).toHaveBeenCalled();
     expect(ctx.scrollToBottom).toHaveBeenCalled();
     expect(mockRemove).toHaveBeenCalledWith('file:///cache/tesmo_pick_1.jpg');

@@ -144,6 +144,8 @@ export type SenderContext = {
   kind: ConversationKind;
   /** The send address of the conversation (its route id already checked). */
   sendPath: string;
+  /** The account the screen belongs to: every post is sent as this account or not at all. */
+  asAccount?: number;
   /** The screen's one-message post ("message", "reply_for_message", "file"): the answer, or null on failure. */
   sendMessageToApi(text: string, replyId: number | null, file: OutgoingFile): Promise<unknown>;
   clearReply(): void;
@@ -164,10 +166,11 @@ async function buildForm(order: PartOrder, replyId: ReplyId, file: FilePart): Pr
 
 const POST_HEADERS = { Accept: 'application/json', 'Content-Type': 'multipart/form-data' };
 
-/** Posts one message form with a key of its own; answers the HTTP status and body. */
-async function postForm(sendPath: string, form: FormData) {
+/** Posts one message form with a key of its own, as `asAccount` when given; answers the HTTP status and body. */
+async function postForm(sendPath: string, form: FormData, asAccount: number | undefined) {
   const response = await apiClient.post(sendPath, form, {
     headers: { ...POST_HEADERS, ...idempotencyHeaders(newIdempotencyKey()) },
+    asAccount,
   });
   return { status: response.status, data: response.data as unknown };
 }
@@ -229,7 +232,7 @@ export function createSenders(ctx: SenderContext) {
     const { order, name, encoding } = rule(kind);
     const jpeg = await encodePhoto(uri, encoding ?? 'asIs', made);
     const form = await buildForm(order, replyId, { uri: jpeg, name: name ?? 'image.jpg', type: 'image/jpeg' });
-    await postForm(ctx.sendPath, form);
+    await postForm(ctx.sendPath, form, ctx.asAccount);
   }
 
   /** A photo of the sheet's grid, given as its cache copy, which is deleted whatever happens. */
@@ -316,7 +319,7 @@ export function createSenders(ctx: SenderContext) {
       copy = await fileSystem.copyInto(recordingUri, 'documents', name);
       const form = await buildForm(rule('voice').order, replyId, { uri: copy, name, type: 'application/octet-stream' });
       // Any 2xx is the server's acceptance (202 and 204 included); the HTTP client rejects every other status.
-      await postForm(ctx.sendPath, form);
+      await postForm(ctx.sendPath, form, ctx.asAccount);
       logger.log('✅ Audio envoyé avec succès');
       succeed('voice');
     } catch (error) {

@@ -244,19 +244,20 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
 
   // The attachment senders: each control answers the message being replied to in its own form. They keep the
   // screen's operations for later and read no ref while drawing.
+  const asAccount = typeof userId === 'number' ? userId : undefined;
   const senders = useMemo(
     () =>
       // eslint-disable-next-line react-hooks/refs
       createSenders({
         kind,
         sendPath: spec.sendPath(segment),
-        sendMessageToApi: (value, replyId, file) =>
-          sendMessageToApi(spec, value, segment, replyId, file, userId === null ? undefined : userId),
+        asAccount,
+        sendMessageToApi: (value, replyId, file) => sendMessageToApi(spec, value, segment, replyId, file, asAccount),
         clearReply,
         scrollToBottom,
         closeAttachmentSheet,
       }),
-    [clearReply, closeAttachmentSheet, kind, scrollToBottom, segment, spec, userId],
+    [asAccount, clearReply, closeAttachmentSheet, kind, scrollToBottom, segment, spec],
   );
   const onPickImage = useCallback((replyId: number | null) => void senders.handlePickImage(replyId), [senders]);
   const onRecordingFinished = useCallback(
