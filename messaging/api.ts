@@ -12,8 +12,8 @@ export {
   decodeDiscussionList,
   decodeDiscussionLoad,
   decodeLivePayload,
-} from './decoders';
-export type { DiscussionListBody, DiscussionSummary, DiscussionUser, GroupSummary } from './decoders';
+} from './decode';
+export type { DiscussionListBody, DiscussionSummary, DiscussionUser, GroupSummary } from './decode';
 
 /**
  * Tells the server the device's push token again, with the colour scheme in use. Not awaited by the caller; the

@@ -1,5 +1,5 @@
 import { contactInitials, contactRows, rowLayouts } from './contacts';
-import { decodeContactList } from './decoders';
+import { decodeContactList } from './decode';
 
 const LIST = decodeContactList([
   {

@@ -1,7 +1,7 @@
 import { apiClient } from '@/core/http/apiClient';
 import { idSegment } from '@/core/http/ids';
 
-import { decodeConversationId, type Contact, type ContactClass } from './decoders';
+import { decodeConversationId, type Contact, type ContactClass } from './decode';
 
 /** The people the signed-in staff member may write to, by class, in the server's order. */
 export const CONTACT_LIST_PATH = '/api/prof/discussion/contact/list';

@@ -9,7 +9,7 @@ import { appendFile, type FilePart } from '@/core/platform/formData';
 import { outcomeUnknown } from '@/core/http/writeOnce';
 import { logger } from '@/core/log';
 
-import { decodeDiscussionLoad, decodeSentMessage, type DiscussionLoad } from './decoders';
+import { decodeDiscussionLoad, decodeSentMessage, type DiscussionLoad } from './decode';
 import type { PostResult } from './drain';
 import { conversationKeyOf, liveToChat, normaliseId, type ConversationKind, type OutboxItem } from './records';
 

@@ -1,7 +1,7 @@
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 
-import { decodeDiscussionList, type DiscussionListBody } from './decoders';
+import { decodeDiscussionList, type DiscussionListBody } from './decode';
 import {
   chatRoute,
   conversationCount,

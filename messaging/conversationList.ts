@@ -9,7 +9,7 @@ import { idSegment, PROFILE_PICTURE_FOLDER, uploadAddress } from '@/core/http/id
 import { avatarColor, getInitials } from '@/core/utils/avatar';
 import { formatTimeAgo, isOnline } from '@/core/utils/time';
 
-import type { DiscussionListBody, DiscussionSummary, GroupSummary } from './decoders';
+import type { DiscussionListBody, DiscussionSummary, GroupSummary } from './decode';
 
 export const GROUPS_HEADER_KEY = 'h-groups';
 export const CHATS_HEADER_KEY = 'h-chats';

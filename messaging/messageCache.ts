@@ -2,7 +2,7 @@ import { keyValueStore } from '@/core/platform/keyValueStore';
 
 import { config } from '@/core/config';
 
-import { decodeStoredMessages } from './decoders';
+import { decodeStoredMessages } from './decode';
 import { groupKey, inboxKey, storedToChat, type ChatMessage } from './records';
 
 /** How many of a conversation's newest messages are kept on the device. */

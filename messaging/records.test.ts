@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { messageCache } from './messageCache';
 import { outboxQueue } from './outboxQueue';
-import { decodeDiscussionLoad } from './decoders';
+import { decodeDiscussionLoad } from './decode';
 import { parseLivePayload } from './live/payload';
 import { groupKey, inboxKey, transformMessages, withQueued, type ChatMessage, type ConversationKind, type OutboxItem } from './records';
 

@@ -2,7 +2,7 @@ import type { IMessage } from 'react-native-gifted-chat';
 
 import { uploadAddress } from '@/core/http/ids';
 
-import type { ChatRecord, DiscussionLoad, DiscussionMessage } from './decoders';
+import type { ChatRecord, DiscussionLoad, DiscussionMessage } from './decode';
 
 /** The two kinds of conversation: a class group, or a private conversation with one other user. */
 export type ConversationKind = 'group' | 'inbox';
@@ -12,7 +12,7 @@ export const DISCUSSION_FOLDER = 'uploads/discussion';
 /** The folder of profile pictures on the server. */
 export const PROFILE_PICTURE_FOLDER = 'uploads/user-profile-picture';
 
-export type { ConversationParty, DiscussionLoad, DiscussionMessage } from './decoders';
+export type { ConversationParty, DiscussionLoad, DiscussionMessage } from './decode';
 
 /** The quote a shown message carries. */
 export type ChatQuote = {

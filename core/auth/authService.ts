@@ -4,7 +4,7 @@ import { idempotencyHeaders, newIdempotencyKey } from '../http/idempotency';
 import { logFailure } from '../http/log';
 import { postLogin } from '../http/plainCalls';
 import { keyValueStore } from '../platform/keyValueStore';
-import { readLoginReply, readProfileReply } from './replies';
+import { readLoginReply, readProfileReply } from './decode';
 import { tokenStorage } from './tokenStorage';
 import type { LocalAccount, UserId, UserProfile } from './types';
 import { logger } from '../log';

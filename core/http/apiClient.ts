@@ -1,6 +1,6 @@
 import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { readTokenPair } from '../auth/replies';
+import { readTokenPair } from '../auth/decode';
 import { tokenStorage } from '../auth/tokenStorage';
 import { config as appConfig } from '../config';
 import { replaceRoute } from '../navigation';

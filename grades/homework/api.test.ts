@@ -12,7 +12,7 @@ import {
   pdfProblem,
   publishFailureText,
 } from './api';
-import type { HomeworkItem } from './replies';
+import type { HomeworkItem } from './decode';
 
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { get: jest.fn(), post: jest.fn() } }));
 // The file part as the platform layer is given it, kept readable in the test's form.

@@ -10,7 +10,7 @@ import type { t as translate } from '@/core/i18n';
 import { appendFile } from '@/core/platform/formData';
 import { fetchItems } from '@/core/query';
 
-import { decodeHomeworkEntry, decodeSubjects, type HomeworkItem } from './replies';
+import { decodeHomeworkEntry, decodeSubjects, type HomeworkItem } from './decode';
 import type { PickedPdf, Subject } from './types';
 
 /** The folder of the files attached to homework ("homeWork" with a capital W, as the server names it). */

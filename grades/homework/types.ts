@@ -1,4 +1,4 @@
-export type { HomeworkItem, Subject } from './replies';
+export type { HomeworkItem, Subject } from './decode';
 
 /** A PDF picked for the create form: its local address and file name. */
 export type PickedPdf = { uri: string; name: string };

@@ -8,7 +8,7 @@ export type {
   ParentNoteStudents,
   StudentGrade,
   Subject,
-} from './replies';
+} from './decode';
 
 /** The grading system that switches weights on. */
 export const WEIGHTED_SYSTEM = 'CAMEROUN';

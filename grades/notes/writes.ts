@@ -14,7 +14,7 @@ import {
   type NewGradeType,
 } from './api';
 import { gradeId, isGraded, numberText } from './numbers';
-import { decodeGradeTypes, decodeTypeStudents, type ExamGradeTypes, type ParentNote } from './replies';
+import { decodeGradeTypes, decodeTypeStudents, type ExamGradeTypes, type ParentNote } from './decode';
 
 /**
  * The grade writes, each stored at most once: every attempt of one action carries the same key, and an attempt

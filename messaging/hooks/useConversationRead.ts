@@ -6,7 +6,7 @@ import { logger } from '@/core/log';
 import { fetchForAccount, useActiveUserId, useFetchItemCache, type ItemRead } from '@/core/query';
 
 import { loadConversation, type ConversationSpec } from '../conversation';
-import { decodeDiscussionLoad, type DiscussionLoad } from '../decoders';
+import { decodeDiscussionLoad, type DiscussionLoad } from '../decode';
 import { messageCache } from '../messageCache';
 import { outboxQueue } from '../outboxQueue';
 import { conversationKeyOf, messagesOf, withQueued, type ChatMessage } from '../records';

@@ -6,7 +6,7 @@ import { idSegment } from '@/core/http/ids';
 import { logger } from '@/core/log';
 
 import { topicAddress, type ConversationSpec } from '../conversation';
-import type { DiscussionLoad } from '../decoders';
+import type { DiscussionLoad } from '../decode';
 import { mercureHub, type EventSourceLike } from '../live/mercureHub';
 import { appendLive, applyReadReceipt, parseLivePayload } from '../live/payload';
 import { playSound } from '../live/playSound';

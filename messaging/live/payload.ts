@@ -1,4 +1,4 @@
-import { decodeLivePayload } from '../decoders';
+import { decodeLivePayload } from '../decode';
 import { liveToChat, type ChatMessage, type ConversationKind } from '../records';
 
 /** What one live payload asks of the screen. */

@@ -33,7 +33,7 @@ import {
   type ContactListRow,
 } from '../contacts';
 import { INBOX_ROUTE } from '../conversationList';
-import { decodeContactList } from '../decoders';
+import { decodeContactList } from '../decode';
 import { logger } from '@/core/log';
 
 type Look = { dark: boolean };

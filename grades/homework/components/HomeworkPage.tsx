@@ -17,7 +17,7 @@ import { LoadingState } from '@/core/widgets/LoadingState';
 import { listEmptyStyle, ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
 import { createHomeworkOnce, fetchSubjects, homeworkListAddress, MAX_HOMEWORK_PDF_BYTES, pdfProblem, publishFailureText } from '../api';
-import { decodeHomeworkEntry } from '../replies';
+import { decodeHomeworkEntry } from '../decode';
 import type { HomeworkDraft, PickedPdf, Subject } from '../types';
 import { CreateHomeworkSheet } from './CreateHomeworkSheet';
 import { HomehorkCard } from './HomehorkCard';

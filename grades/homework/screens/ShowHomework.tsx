@@ -21,7 +21,7 @@ import { Ionicons } from '@/core/widgets/Ionicons';
 import { HOMEWORK_LIST_PATH, deleteHomework, homeworkDetailAddress, homeworkFileAddress } from '../api';
 import { InfoRow } from '../components/InfoRow';
 import { listRoute } from '../routes';
-import { decodeHomework } from '../replies';
+import { decodeHomework } from '../decode';
 import { getUrgency, parseDate } from '../urgency';
 
 const NO_NETWORK_RED = '#EF4444';

@@ -20,7 +20,7 @@ import { filterByName } from '../search';
 import { SubjectCard } from '../components/SubjectCard';
 import { notesColors } from '../components/scheme';
 import { useHeaderSearch } from '../components/useHeaderSearch';
-import { decodeClassGrades } from '../replies';
+import { decodeClassGrades } from '../decode';
 import type { Exam, Subject } from '../types';
 
 /** The grades entry screen of "?classId=<id>", under the app's one query cache. */

@@ -24,7 +24,7 @@ import { StudentGradeRow } from '../components/StudentGradeRow';
 import { AMBER, DELETE_RED, notesColors, PASS_GREEN, type NotesColors } from '../components/scheme';
 import { useHeaderSearch } from '../components/useHeaderSearch';
 import { gradeFigures, gradeId, maximumMark, numberText, passes, type GradeFigures } from '../numbers';
-import { decodeTypeStudents } from '../replies';
+import { decodeTypeStudents } from '../decode';
 import { filterByName } from '../search';
 import type { ParentNoteStudents, StudentGrade } from '../types';
 import { addGradeOnce, deleteGradeChecked, updateGradeOnce } from '../writes';

@@ -19,7 +19,7 @@ import { numberText, weightTotals } from '../numbers';
 import { ParentNoteModal } from '../components/ParentNoteModal';
 import { ParentNoteSection } from '../components/ParentNoteSection';
 import { AMBER, notesColors } from '../components/scheme';
-import { decodeGradeTypes } from '../replies';
+import { decodeGradeTypes } from '../decode';
 import { WEIGHTED_SYSTEM, type ParentNote } from '../types';
 import { deleteGradeTypeChecked } from '../writes';
 

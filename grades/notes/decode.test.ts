@@ -1,7 +1,7 @@
 import { ReplyShapeError } from '@/core/http/decode';
 
 import { isGraded, weightTotals } from './numbers';
-import { decodeClassGrades, decodeGradeTypes, decodeTypeStudents } from './replies';
+import { decodeClassGrades, decodeGradeTypes, decodeTypeStudents } from './decode';
 
 describe('the class subjects and exams', () => {
   it.each([

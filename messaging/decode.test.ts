@@ -4,7 +4,7 @@ import { ReplyShapeError } from '@/core/http/decode';
 
 import { headerInitials } from './components/ChatHeader';
 import { contactInitials, contactRows } from './contacts';
-import { decodeContactList, decodeDiscussionList, decodeDiscussionLoad } from './decoders';
+import { decodeContactList, decodeDiscussionList, decodeDiscussionLoad } from './decode';
 import { appendLive, parseLivePayload } from './live/payload';
 import { messageCache } from './messageCache';
 import { messagesOf, type ChatMessage } from './records';

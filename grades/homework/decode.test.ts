@@ -1,7 +1,7 @@
 import { ReplyShapeError } from '@/core/http/decode';
 import { toPageResult } from "@/core/query/paging";
 
-import { decodeHomework, decodeHomeworkEntry, decodeSubjects } from './replies';
+import { decodeHomework, decodeHomeworkEntry, decodeSubjects } from './decode';
 
 describe('a homework list', () => {
   it('keeps the records, odd fields absent or empty, and leaves out what is no record', () => {
