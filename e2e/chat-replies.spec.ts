@@ -54,7 +54,9 @@ test('a conversation load and live records with null entries and wrong-typed fie
       message: [
         null,
         7,
-        { ...newest, text: { odd: true }, _file: 12, user: { _id: newest && (newest.user as { _id: number })._id, name: 404 } },
+        { ...newest, _file: 12, user: { _id: newest && (newest.user as { _id: number })._id, name: 404 } },
+        // Nothing left to show once its text (an object) and its file (a number) are dropped: no row at all.
+        { _id: 799, text: { odd: true }, _file: 12, user: { _id: 1, name: 'Awa Diallo' } },
         { text: 'Sans identifiant', user: null, createdAt: { day: 1 } },
         { text: 'Sans identifiant non plus', replyForMessage: 'x' },
         ...rest,
@@ -67,6 +69,7 @@ test('a conversation load and live records with null entries and wrong-typed fie
   await expect(page.getByText('Sans identifiant', { exact: true })).toBeVisible();
   await expect(page.getByText('Sans identifiant non plus')).toBeVisible();
   await expect(page.getByTestId('message-707-sender')).toHaveText('404');
+  await expect(page.getByTestId('message-799')).toHaveCount(0);
   await expectNoBoundary(page);
 
   // Live records: a number where a file belongs, objects where texts belong, and two records without ids.

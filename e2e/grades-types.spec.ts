@@ -285,6 +285,9 @@ test.describe('as a parent', () => {
     await page.getByTestId('grade-sheet-input').fill('12');
     await page.getByTestId('grade-sheet-confirm').click();
     await expectAlert(page, 'Unable to save the grade.');
+    // The refused add keeps its sheet and the typed mark.
+    await expect(page.getByTestId('grade-sheet-input')).toHaveValue('12');
+    await page.getByTestId('grade-sheet-cancel').click();
     await expect(page.getByTestId('grade-add-103')).toBeVisible();
 
     await page.getByTestId('grade-edit-101').click();
