@@ -28,6 +28,8 @@ jest.mock('@/core/query', () => ({
 }));
 jest.mock('@/core/platform/alerts', () => ({ showAlert: jest.fn(() => Promise.resolve(undefined)) }));
 jest.mock('@/core/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
+const mockRemove = jest.fn((_uri: string) => Promise.resolve());
+jest.mock('@/core/platform/fileSystem', () => ({ fileSystem: { remove: (uri: string) => mockRemove(uri) } }));
 // The picker layer stands in as one button that picks 5 March 2025.
 jest.mock('@/core/platform/dateTimePicker', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -159,5 +161,27 @@ describe('picking the PDF', () => {
     await act(async () => fireEvent.press(screen.getByTestId('homework-pdf')));
     expect(showAlert).toHaveBeenCalledWith('Error', message);
     expect(screen.getByTestId('homework-pdf')).toHaveTextContent('Select a PDF');
+    // The refused file's copy goes at once.
+    expect(mockRemove).toHaveBeenCalledWith(file.uri);
+  });
+
+  it("deletes each picked copy once nothing needs it: replaced, sent, or left when the form goes", async () => {
+    const pdf = (n: number) => ({ uri: `file:///cache/DocumentPicker/${n}.pdf`, name: `${n}.pdf`, mimeType: 'application/pdf', size: 2000 });
+    mockPost.mockResolvedValue({ status: 201 });
+    await openFilledSheet();
+    jest.mocked(pickDocument).mockResolvedValueOnce(pdf(1)).mockResolvedValueOnce(pdf(2));
+    await act(async () => fireEvent.press(screen.getByTestId('homework-pdf')));
+    await act(async () => fireEvent.press(screen.getByTestId('homework-pdf')));
+    expect(mockRemove.mock.calls).toEqual([[pdf(1).uri]]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('homework-publish')));
+    expect(mockPost).toHaveBeenCalledTimes(1);
+    expect(mockRemove.mock.calls).toEqual([[pdf(1).uri], [pdf(2).uri]]);
+
+    fireEvent.press(screen.getByTestId('homework-add'));
+    jest.mocked(pickDocument).mockResolvedValueOnce(pdf(3));
+    await act(async () => fireEvent.press(screen.getByTestId('homework-pdf')));
+    screen.unmount();
+    expect(mockRemove.mock.calls.at(-1)).toEqual([pdf(3).uri]);
   });
 });

@@ -9,6 +9,7 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import type { DateParts } from '@/core/platform/dateTimePicker';
 import { pickDocument } from '@/core/platform/documentPicker';
+import { fileSystem } from '@/core/platform/fileSystem';
 import { useActiveUserId, useFetchWithCache } from '@/core/query';
 import { schemeColors } from '@/core/utils/colors';
 import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
@@ -21,6 +22,11 @@ import { decodeHomeworkEntry } from '../decode';
 import type { HomeworkDraft, PickedPdf, Subject } from '../types';
 import { CreateHomeworkSheet } from './CreateHomeworkSheet';
 import { HomehorkCard } from './HomehorkCard';
+
+/** Deletes a picked file's copy; a copy already gone, or a platform without files, is no failure. */
+function discardCopy(uri: string): void {
+  void fileSystem.remove(uri).catch(() => undefined);
+}
 
 const NO_NETWORK_RED = '#EF4444';
 
@@ -70,7 +76,22 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
   const form = useFormState<HomeworkDraft>(DRAFT_SPEC);
   const { setValue, submit, reset } = form;
   const [subjectName, setSubjectName] = useState('');
-  const [pdf, setPdf] = useState<PickedPdf | null>(null);
+  const [pdf, setPdfState] = useState<PickedPdf | null>(null);
+  // The picker hands over a copy in the app's cache: a copy that is replaced, cleared, sent or left behind
+  // when the form goes is deleted.
+  const pdfRef = useRef<PickedPdf | null>(null);
+  const setPdf = useCallback((next: PickedPdf | null) => {
+    const previous = pdfRef.current;
+    if (previous && previous.uri !== next?.uri) discardCopy(previous.uri);
+    pdfRef.current = next;
+    setPdfState(next);
+  }, []);
+  useEffect(
+    () => () => {
+      if (pdfRef.current) discardCopy(pdfRef.current.uri);
+    },
+    [],
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
   const [publishing, setPublishing] = useState(false);
   // Taken at the tap, before the form's own checks, so a second tap meanwhile starts nothing.
@@ -89,6 +110,7 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
     // The picker's type filter is only a hint on the web: a file that is not a PDF, or too large to upload in
     // time, is refused here and the earlier choice stays.
     const problem = pdfProblem(picked);
+    if (problem !== null) discardCopy(picked.uri);
     if (problem === 'not-pdf') {
       void showAlert(t('homework.errorTitle'), t('homework.pdfNotPdf'));
       return;
@@ -98,7 +120,7 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
       return;
     }
     setPdf({ uri: picked.uri, name: picked.name });
-  }, [t]);
+  }, [setPdf, t]);
 
   const publish = useCallback(async () => {
     if (publishGuard.current || classSegment === null) return;
@@ -129,7 +151,7 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
     } finally {
       publishGuard.current = false;
     }
-  }, [classSegment, submit, pdf, listAddress, subjectName, asAccount, reset, refetch, t]);
+  }, [classSegment, submit, pdf, setPdf, listAddress, subjectName, asAccount, reset, refetch, t]);
 
   const colors = schemeColors(dark);
 
