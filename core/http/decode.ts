@@ -1,7 +1,9 @@
 import * as v from 'valibot';
 
 /**
- * Server replies are read once, here at the edge, into the records the screens draw. Every field schema below
+ * Server replies are read once, here at the edge, into the records the screens draw. The schemas are valibot's:
+ * every schema and action is its own small function, so the bundle carries only the few the app uses, and each
+ * record type is the schema's inferred output, so a screen's type cannot drift from what its decoder gives. Every field schema below
  * turns a value of the wrong type into "absent" instead of failing, so a record schema built from them decodes
  * any object; only a value that is not an object at all fails a record, and lists drop such entries.
  */
