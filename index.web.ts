@@ -7,7 +7,15 @@
  * The benchmark's bare app (EXPO_PUBLIC_BENCH_BARE_APP=1, bench/bare-app as the router's root) is exported
  * without them: the condition is fixed at build time and the branch dropped.
  */
-import 'expo-router/entry';
+// The router's own entry, with our route context: it loads a route's code again after a failed load (the bare
+// app takes the router's plain root in its place, see metro.config.js). `@expo/metro-runtime` comes first, as
+// in the router's entry (Fast Refresh on the web).
+import '@expo/metro-runtime';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import { WebRoot } from './shell/WebRoot';
+
+renderRootComponent(WebRoot);
 
 if (process.env.EXPO_PUBLIC_BENCH_BARE_APP !== '1') {
   /* eslint-disable @typescript-eslint/no-require-imports -- modules placed in the entry bundle */

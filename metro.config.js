@@ -20,12 +20,16 @@ const WEB_STAND_INS = {
 const bareApp = process.env.EXPO_PUBLIC_BENCH_BARE_APP === '1';
 const webEntry = path.join(__dirname, 'index.web.ts');
 const webEntryRequires = new Set(['./app/_layout', './app/index', './app/otp', './app/localUsers']);
+// It keeps the router's own root in place of the app's (whose route context brings the app's error view).
+const webRoot = './shell/WebRoot';
+const bareRoot = path.join(__dirname, 'bench/lib/bareRoot.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && Object.prototype.hasOwnProperty.call(WEB_STAND_INS, moduleName)) {
     return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
   }
   if (bareApp && context.originModulePath === webEntry && webEntryRequires.has(moduleName)) return { type: 'empty' };
+  if (bareApp && context.originModulePath === webEntry && moduleName === webRoot) return { type: 'sourceFile', filePath: bareRoot };
   return context.resolveRequest(context, moduleName, platform);
 };
 

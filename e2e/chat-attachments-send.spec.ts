@@ -34,6 +34,8 @@ test('a held microphone posts one WebM note that comes back from the hub as a pl
   const notes = page.getByTestId('audio-message');
   await expect(notes).toHaveCount(3);
   const mine = page.locator('[data-testid^="message-"]').filter({ has: page.getByTestId('audio-message') }).first();
+  // A browser recording carries no length in its header: the player still finds it before the first play.
+  await expect(mine.getByTestId('audio-timer')).toHaveText(/^0:0[12]$/);
   await mine.getByTestId('audio-play').click({ force: true });
   await expect(mine.getByLabel('pause')).toBeVisible();
   await expect.poll(async () => (await fixture.ledger({ method: 'GET' })).some((e) => e.path === `/uploads/discussion/${file.filename}`)).toBe(true);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectAlert, openAttachmentGroup, publishToGroup } from './chat-attachments-helpers';
+import { expectAlert, GROUP, openAttachmentGroup, publishToGroup } from './chat-attachments-helpers';
 
 test('the seeded group shows each attachment as its kind, and the picture opens the viewer', async ({ page, baseURL }) => {
   await openAttachmentGroup(page, baseURL);
@@ -74,12 +74,16 @@ test('the PDF sheet: the browser opens the file, the other actions take their fa
   await expect(sheet).toBeHidden();
 });
 
+/** The length of the fixture's note.mp3, as the timer writes it. */
+const NOTE_LENGTH = '0:08';
+
 // The play button pulses while the note plays, so it is never "stable": its clicks skip that wait.
 test('a voice note plays: the timer runs, the speed steps, and a play after a pause starts at 0:00', async ({ page, baseURL, fixture }) => {
   await openAttachmentGroup(page, baseURL);
   const note = page.getByTestId('message-793');
   const timer = note.getByTestId('audio-timer');
-  await expect(timer).toHaveText('0:00');
+  // The note's length shows before it is ever played.
+  await expect(timer).toHaveText(NOTE_LENGTH);
   await note.getByTestId('audio-play').click({ force: true });
   await expect(note.getByLabel('pause')).toBeVisible();
   await expect(timer).toHaveText('0:01', { timeout: 5000 });
@@ -95,6 +99,72 @@ test('a voice note plays: the timer runs, the speed steps, and a play after a pa
   await expect(note.getByLabel('pause')).toBeVisible();
   await expect(timer).toHaveText('0:00');
   expect((await fixture.ledger({ method: 'GET' })).some((e) => e.path === '/uploads/discussion/note.mp3')).toBe(true);
+});
+
+test('a server file name that climbs out of its folder: every action asks only for the school’s own address', async ({
+  page,
+  baseURL,
+  fixture,
+  fixtureServer,
+}) => {
+  // The load answers message 792's file under a name that would reach the app's database as a local path.
+  await page.route(`**/api/parent/discussion/group/${GROUP}/**`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { message: { _id: number; _file?: string }[] };
+    for (const message of body.message) if (message._id === 792) message._file = '../databases/RKStorage.pdf';
+    await route.fulfill({ response, json: body });
+  });
+  const requested: string[] = [];
+  page.context().on('request', (request) => requested.push(request.url()));
+  await openAttachmentGroup(page, baseURL);
+  const row = page.getByTestId('message-792').getByTestId('message-pdf');
+  await expect(row).toContainText('../databases/RKStorage.pdf');
+  const address = `${fixtureServer.url}/uploads/discussion/..%2Fdatabases%2FRKStorage.pdf`;
+
+  const sheet = page.getByTestId('pdf-sheet');
+  const opened = page.context().waitForEvent('page');
+  await row.click();
+  await sheet.getByText('Open in browser').click();
+  const tab = await opened;
+  await expect.poll(() => tab.url()).toBe(address);
+  await tab.close();
+  await row.click();
+  await sheet.getByText('Open in an app').click();
+  await expectAlert(page, 'Error', 'Unable to open the PDF');
+  await row.click();
+  await sheet.getByText('Télécharger').click();
+  await expectAlert(page, 'Permission denied', 'Storage access is required to download the file.');
+
+  expect(requested.filter((url) => url.includes('RKStorage'))).toEqual([address]);
+  const asked = (await fixture.ledger({ method: 'GET' })).map((e) => e.path).filter((path) => path.includes('RKStorage'));
+  expect(asked).toEqual(['/uploads/discussion/..%2Fdatabases%2FRKStorage.pdf']);
+});
+
+test('a live record whose picture and voice note are on another host: neither is fetched', async ({ page, baseURL, fixture }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await openAttachmentGroup(page, baseURL);
+  await publishToGroup(fixture, {
+    _id: 9902,
+    text: 'Regardez',
+    createdAt: new Date().toISOString(),
+    user: { _id: 4, name: 'Paul Essomba' },
+    image: 'http://192.0.2.1/live.png',
+  });
+  await publishToGroup(fixture, {
+    _id: 9903,
+    text: '',
+    createdAt: new Date().toISOString(),
+    user: { _id: 4, name: 'Paul Essomba' },
+    audio: 'http://192.0.2.1/live.mp3',
+  });
+  await expect(page.getByTestId('message-9902')).toContainText('Regardez');
+  await expect(page.getByTestId('message-9903')).toBeVisible();
+  await expect(page.getByTestId('message-9903').getByTestId('audio-message')).toHaveCount(0);
+  await page.getByTestId('message-9902').getByTestId('message-image').click();
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+  await page.getByTestId('image-viewer-close').click();
+  expect(requested.filter((url) => url.includes('192.0.2.1'))).toEqual([]);
 });
 
 test('a live record with a device path and a script address: refused by every action, and never fetched', async ({

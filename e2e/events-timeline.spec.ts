@@ -125,6 +125,23 @@ test('"Add to my calendar" opens the prefilled link once, in UTC, and a timeless
   await expect(timeless.getByText('Add to my calendar')).toBeVisible();
 });
 
+test('two taps a moment apart, the first already answered by the opener, open one calendar page', async ({ page }) => {
+  const opened = await interceptCalendar(page);
+  await page.goto('/settings/event');
+  const button = page.getByTestId('event-card-406-calendar');
+  const popup = page.context().waitForEvent('page');
+  await button.click();
+  await popup;
+  await expect.poll(() => opened.length).toBe(1);
+  // The web opener has answered by now; the second tap still falls within the hand-off's settle time.
+  await button.click({ force: true });
+  await page.waitForTimeout(400);
+  expect(opened).toHaveLength(1);
+  expect(page.context().pages()).toHaveLength(2);
+  // Once settled, the button hands off again.
+  await expect(page.getByTestId('event-card-406').getByText('Add to my calendar')).toBeVisible();
+});
+
 test('a failed read shows the connection error, whose retry brings the timeline', async ({ page, fixture }) => {
   // The cached read tries once more by itself before it reports the failure.
   await fixture.fault({ method: 'GET', path: '/api/parent/events/', status: 500, times: 2 });

@@ -31,7 +31,7 @@ test.describe('as a teacher', () => {
     await expect(page.getByTestId('grade-mark-103')).toHaveText('20 / 20');
   });
 
-  test('an add on its way shows a spinner in place of its button until the fetch after it', async ({ page, fixture }) => {
+  test('the sheet keeps the typed mark until the add is answered; closed meanwhile, the row shows a spinner', async ({ page, fixture }) => {
     await page.goto('/settings/pages/notes/students?parentNoteId=7001&dividend=20');
     await expect(page.getByTestId('grade-add-104')).toBeVisible();
     await fixture.fault({ method: 'POST', path: '/api/mobile/notes/add', delayMs: 1500, times: 1 });
@@ -40,12 +40,30 @@ test.describe('as a teacher', () => {
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/mobile/notes/add'));
     await page.getByTestId('grade-sheet-confirm').click();
     expect((await sent).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    await expect(page.getByTestId('grade-sheet')).toBeHidden();
+    await expect(page.getByTestId('grade-sheet-input')).toHaveValue('16');
     await expect(page.getByTestId('grade-adding-104')).toBeVisible();
+    await page.getByTestId('grade-sheet-cancel').click();
+    await expect(page.getByTestId('grade-sheet')).toBeHidden();
     await expect(page.getByTestId('grade-add-104')).toHaveCount(0);
     await expect(page.getByTestId('grade-mark-104')).toHaveText('16 / 20');
     await expect(page.getByTestId('grade-adding-104')).toHaveCount(0);
     expect(await fixture.ledger({ method: 'POST', pathPrefix: '/api/mobile/notes/add' })).toHaveLength(1);
+  });
+
+  test('a refused add keeps the sheet open with its mark; the retry posts again', async ({ page, fixture }) => {
+    await page.goto('/settings/pages/notes/students?parentNoteId=7001&dividend=20');
+    await fixture.fault({ method: 'POST', path: '/api/mobile/notes/add', status: 500, times: 1 });
+    await page.getByTestId('grade-add-103').click();
+    await page.getByTestId('grade-sheet-input').fill('11');
+    await page.getByTestId('grade-sheet-confirm').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Unable to save the grade.');
+    await answerDialog(page, 'OK');
+    await expect(page.getByTestId('grade-sheet-input')).toHaveValue('11');
+    await expect(page.getByTestId('grade-add-103')).toBeVisible();
+    await page.getByTestId('grade-sheet-confirm').click();
+    await expect(page.getByTestId('grade-sheet')).toBeHidden();
+    await expect(page.getByTestId('grade-mark-103')).toHaveText('11 / 20');
+    expect(await fixture.ledger({ method: 'POST', pathPrefix: '/api/mobile/notes/add' })).toHaveLength(2);
   });
 
   test('the search narrows the rows only; the figures keep covering everyone', async ({ page }) => {

@@ -118,14 +118,15 @@ test.describe('as a teacher', () => {
     await gradeSheet.getByTestId('grade-sheet-cancel').click();
     await expect(gradeSheet).toBeHidden();
 
-    // Delete after the confirmation: the add button comes back, no fetch follows.
+    // Delete after the confirmation: the add button comes back, and the students are read again.
     await page.getByTestId('grade-delete-103').click();
     await expect(page.getByRole('alertdialog')).toContainText('Delete the grade for Sarah Fouda?');
     await answerDialog(page, 'Delete');
     await expect(page.getByTestId('grade-add-103')).toBeVisible();
     await expect(page.getByTestId('students-graded')).toHaveText('0/4');
-    const after = await fixture.ledger({ pathPrefix: '/api/mobile/notes/' });
-    expect(after.map((e) => e.method)).toEqual(['DELETE']);
+    await expect
+      .poll(async () => (await fixture.ledger({ pathPrefix: '/api/mobile/notes/' })).map((e) => e.method))
+      .toEqual(['DELETE', 'GET']);
 
     // The name opens the student record.
     await page.getByTestId('grade-row-open-103').click();
@@ -210,7 +211,7 @@ test.describe('as a teacher', () => {
     ]);
   });
 
-  test('a create whose answer is lost is sent again under the same key and stored once', async ({ page, fixture }) => {
+  test('a create whose answer is lost is stored once: the retry reads the page and posts nothing', async ({ page, fixture }) => {
     await page.goto('/settings/pages/notes/types?classId=11&subjectId=43&examId=21');
     await expect(page.getByTestId('types-section-devoirs')).toContainText('No item');
     await fixture.fault({ method: 'POST', path: '/api/mobile/notes/parent/create', storeThenDrop: true, times: 1 });
@@ -218,22 +219,20 @@ test.describe('as a teacher', () => {
     const sheet = page.getByTestId('type-sheet');
     await page.getByTestId('type-sheet-name').fill('Dictée');
     await page.getByTestId('type-sheet-confirm').click();
-    // The browser itself may send the request again on a reused connection; otherwise the sheet reports the
-    // failure, keeps what was typed, and the teacher confirms again.
+    // The browser itself may send the request again on a reused connection (the server answers it from the
+    // key); otherwise the sheet reports the failure, keeps what was typed, and the teacher confirms again.
     const alert = page.getByRole('alertdialog');
     await expect.poll(async () => (await alert.count()) > 0 || !(await sheet.isVisible())).toBe(true);
     if ((await alert.count()) > 0) {
       await expectAlert(page, 'Unable to create the item.');
       await expect(page.getByTestId('type-sheet-name')).toHaveValue('Dictée');
+      await fixture.clearLedger();
       await page.getByTestId('type-sheet-confirm').click();
+      await expect(sheet).toBeHidden();
+      expect(await fixture.ledger({ method: 'POST', pathPrefix: '/api/mobile/notes/parent/create' })).toEqual([]);
     }
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('types-section-devoirs').locator('[data-testid^="type-card-"]')).toHaveCount(1);
-    const posts = await fixture.ledger({ method: 'POST', pathPrefix: '/api/mobile/notes/parent/create' });
-    expect(posts.map((e) => [e.dropped ?? false, e.status])).toEqual([
-      [true, 201],
-      [false, 201],
-    ]);
   });
 
   test('three weights of 33.3: the hint and the badge read 99.9%', async ({ page }) => {
@@ -286,6 +285,9 @@ test.describe('as a parent', () => {
     await page.getByTestId('grade-sheet-input').fill('12');
     await page.getByTestId('grade-sheet-confirm').click();
     await expectAlert(page, 'Unable to save the grade.');
+    // The refused add keeps its sheet and the typed mark.
+    await expect(page.getByTestId('grade-sheet-input')).toHaveValue('12');
+    await page.getByTestId('grade-sheet-cancel').click();
     await expect(page.getByTestId('grade-add-103')).toBeVisible();
 
     await page.getByTestId('grade-edit-101').click();

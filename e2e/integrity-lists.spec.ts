@@ -106,3 +106,75 @@ for (const item of cases) {
     await item.shows(page);
   });
 }
+
+/** Puts records with wrong-typed fields and no id at the head of the `data` list of every reply of `pattern`. */
+async function withOddRecords(page: Page, pattern: string, odd: unknown[]) {
+  await page.route(pattern, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: unknown[] };
+    if (Array.isArray(body.data)) body.data = [...odd, ...body.data];
+    return route.fulfill({ response: reply, json: body });
+  });
+}
+
+type OddCase = {
+  name: string;
+  account: AccountType;
+  address: string;
+  pattern: string;
+  odd: unknown[];
+  good: string;
+  /** The odd record's own card, and the action it must not offer without an id. */
+  oddCard?: string;
+  noAction?: string;
+};
+
+const oddRecords: OddCase[] = [
+  {
+    name: 'the lateness history',
+    account: 'prof',
+    address: '/settings/late',
+    pattern: '**/api/mobile/late/list**',
+    odd: [{ student: 7, classe: 'x', author: [], lateDate: 20250106, startTime: {}, endTime: 830, canEdit: true }],
+    good: 'late-card-301',
+    oddCard: 'late-card-undefined',
+    noAction: 'late-delete-undefined',
+  },
+  {
+    name: 'the class punishments',
+    account: 'admin',
+    address: '/settings/punish?classId=11',
+    pattern: '**/api/mobile/punish/class/11/list**',
+    odd: [{ student: { fullName: 12 }, category: 'x', punishDetails: {}, createdAt: 5, canEdit: true }],
+    good: 'punish-card-8001',
+    oddCard: 'punish-card-undefined',
+    noAction: 'punish-delete-undefined',
+  },
+  {
+    name: 'the class absences',
+    account: 'prof',
+    address: '/settings/absence?classId=11',
+    pattern: '**/api/parent/students/absences/classe/11/**',
+    odd: [{ subject: 3, student: [], start_time: 800, duration: {}, created_at: [] }],
+    good: 'absence-card',
+  },
+];
+
+for (const item of oddRecords) {
+  test(`records with wrong-typed fields and no id in ${item.name} draw beside the rest, also after a reload`, async ({
+    page,
+    baseURL,
+  }) => {
+    await seedSession(page, baseURL!, item.account);
+    await withOddRecords(page, item.pattern, item.odd);
+    for (const round of ['first', 'reload']) {
+      if (round === 'first') await page.goto(item.address);
+      else await page.reload();
+      await expect(page.getByTestId(item.good).first()).toBeVisible();
+      await expect(page.getByTestId('floating-tab-bar')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+      if (item.oddCard) await expect(page.getByTestId(item.oddCard)).toBeVisible();
+      if (item.noAction) await expect(page.getByTestId(item.noAction)).toHaveCount(0);
+    }
+  });
+}

@@ -180,3 +180,81 @@ for (const write of [rollCall, lateness, punishment]) {
     });
   });
 }
+
+/** A delete of one record: where it is listed, its card, and the alert its failure shows. */
+type Delete = {
+  name: string;
+  account: AccountType;
+  address: string;
+  path: string;
+  card: string;
+  button: string;
+  failure: string;
+};
+
+const deletes: Delete[] = [
+  {
+    name: 'the lateness delete',
+    account: 'prof',
+    address: '/settings/late',
+    path: '/api/mobile/late/301/delete',
+    card: 'late-card-301',
+    button: 'late-delete-301',
+    failure: 'Unable to delete this lateness.',
+  },
+  {
+    name: 'the punishment delete',
+    account: 'admin',
+    address: '/settings/punish?classId=11',
+    path: '/api/mobile/punish/8001/delete',
+    card: 'punish-card-8001',
+    button: 'punish-delete-8001',
+    failure: 'Unable to delete. Please try again.',
+  },
+];
+
+for (const item of deletes) {
+  test.describe(`${item.name} without the key`, () => {
+    test('an answer lost after the delete: the list is read again, the card goes, no failure shown', async ({
+      page,
+      baseURL,
+      fixture,
+    }) => {
+      await seedSession(page, baseURL!, item.account);
+      await fixture.idempotency(false);
+      await page.goto(item.address);
+      await expect(page.getByTestId(item.card)).toBeVisible();
+      // Every copy: the browser may send the delete again on its own when a reused connection closes unanswered.
+      await fixture.fault({ method: 'DELETE', path: item.path, storeThenDrop: true });
+      await fixture.clearLedger();
+
+      await page.getByTestId(item.button).click();
+      await answerDialog(page, 'Delete');
+
+      await expect(page.getByTestId(item.card)).toBeHidden({ timeout: 20_000 });
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      const sent = (await fixture.ledger({ method: 'DELETE' })).map((e: { path: string }) => e.path);
+      expect(new Set(sent)).toEqual(new Set([item.path]));
+      expect((await fixture.ledger({ method: 'GET' })).length).toBeGreaterThan(0);
+    });
+
+    test('an answer lost before the delete: the list still holds it, so the failure shows and the card stays', async ({
+      page,
+      baseURL,
+      fixture,
+    }) => {
+      await seedSession(page, baseURL!, item.account);
+      await fixture.idempotency(false);
+      await page.goto(item.address);
+      await expect(page.getByTestId(item.card)).toBeVisible();
+      await fixture.fault({ method: 'DELETE', path: item.path, drop: true });
+
+      await page.getByTestId(item.button).click();
+      await answerDialog(page, 'Delete');
+
+      await expect(page.getByRole('alertdialog')).toContainText(item.failure, { timeout: 20_000 });
+      await answerDialog(page, 'OK');
+      await expect(page.getByTestId(item.card)).toBeVisible();
+    });
+  });
+}

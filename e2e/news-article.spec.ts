@@ -5,7 +5,7 @@ import { seedSession } from './session';
 test.use({ timezoneId: SCHOOL_ZONE, locale: 'en-US', viewport: { width: 412, height: 1200 } });
 
 const FIRST_BODY =
-  'Chers parents, La rentrée du deuxième trimestre aura lieu lundi à 7h30. Les cours reprendront selon lemploi du ' +
+  'Chers parents, La rentrée du deuxième trimestre aura lieu lundi à 7h30. Les cours reprendront selon l\'emploi du ' +
   'temps habituel. Merci de vérifier les fournitures de vos enfants et de signer le carnet de liaison avant la fin ' +
   'de la semaine. La direction vous souhaite une excellente reprise à toutes et à tous.';
 
@@ -68,7 +68,8 @@ test.describe('as a teacher', () => {
   test('an article without cover or gallery shows the gradient hero and no gallery; the author may delete', async ({ page }) => {
     await page.goto('/settings/pages/news/403');
     await expect(page.getByTestId('news-article-placeholder')).toBeVisible();
-    await expect(page.getByTestId('news-article-body')).toContainText('Réunion des parentswindow.__newsScript');
+    await expect(page.getByTestId('news-article-body')).toContainText('Réunion des parentsVoir le programme & horaires');
+    await expect(page.getByTestId('news-article-body')).not.toContainText('__newsScript');
     await expect(page.getByTestId('news-gallery')).toHaveCount(0);
     await expect(page.getByTestId('news-admin')).toContainText('Administrator actions');
   });

@@ -55,8 +55,9 @@ test('the list groups the articles by day and shows their markup as plain text',
 
   // The markup is text: no script ran, no handler fired, no page dialog, nothing left the fixture.
   const unsafe = page.getByTestId('news-row-403');
-  await expect(unsafe).toContainText('Réunion des parentswindow.__newsScript');
-  await expect(unsafe).toContainText('Voir le programme');
+  // A script's contents are no article text; "&amp;" reads as "&".
+  await expect(unsafe).toContainText('Réunion des parentsVoir le programme & horaires');
+  await expect(unsafe).not.toContainText('__newsScript');
   await expect(page.getByTestId('news-row-402-cover')).toBeVisible();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => [typeof (window as never)['__newsScript'], typeof (window as never)['__newsOnerror']])).toEqual([

@@ -6,39 +6,14 @@ export const DISCUSSION_LIST_PATH = '/api/discussion';
 /** The key part of the cached read of the list (one list per account). */
 export const DISCUSSION_LIST_KEY = 1;
 
-/** One class group of the user, as the list endpoint sends it. */
-export type GroupSummary = {
-  group?: { id?: unknown; classe?: { name?: string | null } | null } | null;
-  unreadMessage?: number | null;
-  updatedAt?: string | null;
-  last_message?: string | null;
-};
-
-/** The other party of a private conversation. */
-export type DiscussionUser = {
-  id?: unknown;
-  first_name?: string | null;
-  last_name?: string | null;
-  /** File name under "/uploads/user-profile-picture/"; empty or missing when there is none. */
-  picture?: string | null;
-  /** Time of the party's last request, in seconds since the epoch. */
-  last_request_ts?: number | string | null;
-};
-
-/** One private conversation of the user, as the list endpoint sends it. */
-export type DiscussionSummary = {
-  discussionId?: unknown;
-  user?: DiscussionUser | null;
-  unread_message_count?: number | null;
-  time_of_last_message?: string | null;
-  last_message?: string | null;
-};
-
-/** The body of GET "/api/discussion": either array may be missing or empty. */
-export type DiscussionListBody = {
-  groups?: GroupSummary[] | null;
-  discussions?: DiscussionSummary[] | null;
-};
+export {
+  decodeContactList,
+  decodeConversationId,
+  decodeDiscussionList,
+  decodeDiscussionLoad,
+  decodeLivePayload,
+} from './decode';
+export type { DiscussionListBody, DiscussionSummary, DiscussionUser, GroupSummary } from './decode';
 
 /**
  * Tells the server the device's push token again, with the colour scheme in use. Not awaited by the caller; the

@@ -1,6 +1,7 @@
-import { contactInitials, contactRows, rowLayouts, type ContactClass } from './contacts';
+import { contactInitials, contactRows, rowLayouts } from './contacts';
+import { decodeContactList } from './decode';
 
-const LIST: ContactClass[] = [
+const LIST = decodeContactList([
   {
     classeName: '6e A',
     userInfos: [
@@ -10,7 +11,7 @@ const LIST: ContactClass[] = [
   },
   { classeName: '5e B', userInfos: [{ userId: 4, userFullName: 'Paul Essomba', student: { fullName: 'Hugo Éssomba' } }] },
   { classeName: 'Club', userInfos: [] },
-];
+]);
 
 const view = (search: string) =>
   contactRows(LIST, search).map((r) => (r.type === 'header' ? `${r.classeName}:${r.count}` : `${r.contact.userId}${r.isLast ? '.' : ''}`));
@@ -37,5 +38,5 @@ test('row keys, fixed lengths and offsets, initials', () => {
     { length: 54, offset: 179 },
   ]);
   expect([contactInitials('  paul   essomba  x'), contactInitials('Awa'), contactInitials('  ')]).toEqual(['PE', 'A', '?']);
-  expect(contactRows(null, '')).toEqual([]);
+  expect(contactRows(undefined, '')).toEqual([]);
 });

@@ -1,18 +1,13 @@
 import { apiClient } from '@/core/http/apiClient';
 import { idSegment } from '@/core/http/ids';
 
+import { decodeConversationId, type Contact, type ContactClass } from './decode';
+
 /** The people the signed-in staff member may write to, by class, in the server's order. */
 export const CONTACT_LIST_PATH = '/api/prof/discussion/contact/list';
 export const CONTACT_LIST_KEY = 1;
 
-export type Contact = {
-  userId: number;
-  userFullName?: string | null;
-  last_request_ts?: number | null;
-  student?: { fullName?: string | null } | null;
-};
-
-export type ContactClass = { classeName?: string | null; userInfos?: Contact[] | null };
+export type { Contact, ContactClass };
 
 export type ContactListRow =
   | { type: 'header'; key: string; classeName: string; count: number }
@@ -27,7 +22,7 @@ export const roleWord = (contact: Contact) => (contact.student ? 'parent' : 'ens
 
 function matches(contact: Contact, query: string): boolean {
   const name = (contact.userFullName ?? '').toLowerCase();
-  const student = (contact.student?.fullName ?? '').toLowerCase();
+  const student = contact.student?.fullName?.toLowerCase() ?? '';
   return name.includes(query) || (student !== '' && student.includes(query)) || roleWord(contact).includes(query);
 }
 
@@ -35,12 +30,12 @@ function matches(contact: Contact, query: string): boolean {
  * The flattened list: per class a header with its count of kept people, then their rows, the last one marked.
  * A blank search keeps everything (classes without people too); a search drops the classes it empties.
  */
-export function contactRows(list: readonly ContactClass[] | null | undefined, search: string): ContactListRow[] {
-  if (!Array.isArray(list)) return [];
+export function contactRows(list: readonly ContactClass[] | undefined, search: string): ContactListRow[] {
+  if (!list) return [];
   const query = search.trim().toLowerCase();
   const classes = list
     .map((c) => {
-      const people: Contact[] = Array.isArray(c.userInfos) ? c.userInfos : [];
+      const people = c.userInfos;
       return { name: c.classeName ?? '', people: query === '' ? people : people.filter((p) => matches(p, query)) };
     })
     .filter((c) => query === '' || c.people.length > 0);
@@ -50,7 +45,7 @@ export function contactRows(list: readonly ContactClass[] | null | undefined, se
     c.people.forEach((contact, i) => {
       rows.push({
         type: 'contact',
-        key: `c-${c.name}-${contact.userId}-${rows.length}`,
+        key: `c-${c.name}-${contact.userId ?? ''}-${rows.length}`,
         classeName: c.name,
         contact,
         isLast: i === c.people.length - 1,
@@ -76,16 +71,16 @@ export function rowLayouts(rows: readonly ContactListRow[]): { length: number; o
 }
 
 /** The initials of a full name: trimmed, cut at runs of white space, the first two words' first letters. */
-export function contactInitials(fullName: string | null | undefined): string {
+export function contactInitials(fullName: string | undefined): string {
   const words = (fullName ?? '').trim().split(/\s+/).filter(Boolean);
   const letters = words.slice(0, 2).map((w) => w.charAt(0).toUpperCase()).join('');
   return letters || '?';
 }
 
 /** The private conversation's id with that person, found or created by the server; null when unusable. */
-export async function fetchConversationId(userId: unknown): Promise<string | null> {
+export async function fetchConversationId(userId: number | undefined): Promise<string | null> {
   const segment = idSegment(userId);
   if (segment === null) return null;
-  const response = await apiClient.get<{ discussionId?: unknown }>(`/api/discussion/new/whit/${segment}/getId`);
-  return idSegment(response.data?.discussionId);
+  const response = await apiClient.get<unknown>(`/api/discussion/new/whit/${segment}/getId`);
+  return idSegment(decodeConversationId(response.data).discussionId);
 }

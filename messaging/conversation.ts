@@ -1,14 +1,17 @@
 import { isAxiosError } from 'axios';
 
 import { config } from '@/core/config';
-import { apiClient } from '@/core/http/apiClient';
+import { AccountChangedError, apiClient } from '@/core/http/apiClient';
 import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
 import { idSegment } from '@/core/http/ids';
 import { appendFile, type FilePart } from '@/core/platform/formData';
 
-import type { PostOutcome } from './drain';
-import { conversationKeyOf, normaliseId, type ConversationKind } from './records';
+import { outcomeUnknown } from '@/core/http/writeOnce';
 import { logger } from '@/core/log';
+
+import { decodeDiscussionLoad, decodeSentMessage, type DiscussionLoad } from './decode';
+import type { PostResult } from './drain';
+import { conversationKeyOf, liveToChat, normaliseId, type ConversationKind, type OutboxItem } from './records';
 
 /** Everything in which the class-group and the private conversation differ. */
 export type ConversationSpec = {
@@ -87,17 +90,38 @@ export async function messageForm(text: string, replyId: string | number | null,
   return form;
 }
 
-/** Posts one message with its action's idempotency key; rejects as the HTTP client does. */
+/**
+ * Posts one message with its action's idempotency key, as `asAccount` only (it refuses to leave under another
+ * account); rejects as the HTTP client does.
+ */
 export async function postMessage(
   spec: ConversationSpec,
   segment: string,
   form: FormData,
   idempotencyKey: string,
+  asAccount?: number,
 ): Promise<unknown> {
   const response = await apiClient.post(spec.sendPath(segment), form, {
     headers: { Accept: 'application/json', ...idempotencyHeaders(idempotencyKey) },
+    asAccount,
   });
   return response.data;
+}
+
+/**
+ * What to log of a failed send: the HTTP status and the server's message, with the sent text cut out of it
+ * (a refusal may quote it); without an answer, the kind of failure. Never the request or the text itself.
+ */
+export function sendFailureSummary(error: unknown, sentText: string): string {
+  if (isAxiosError(error) && error.response) {
+    const body: unknown = error.response.data;
+    const said = body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+    let message = typeof said === 'string' ? said : '';
+    if (sentText.trim() !== '') message = message.split(sentText).join('…');
+    return `${error.response.status}${message ? ` ${message.slice(0, 200)}` : ''}`;
+  }
+  if (error instanceof AccountChangedError) return 'account changed';
+  return isAxiosError(error) ? (error.code ?? 'network') : 'network';
 }
 
 /**
@@ -110,23 +134,43 @@ export async function sendMessageToApi(
   conversationId: unknown,
   replyId: number | null = null,
   file?: OutgoingFile | null,
+  asAccount?: number,
 ): Promise<unknown | null> {
   const segment = idSegment(normaliseId(conversationId));
   if (segment === null) return null;
   try {
-    const body = await postMessage(spec, segment, await messageForm(text, replyId, file), newIdempotencyKey());
+    const body = await postMessage(spec, segment, await messageForm(text, replyId, file), newIdempotencyKey(), asAccount);
     return body ?? {};
   } catch (error) {
     if (isAxiosError(error) && error.response) {
-      logger.error("Erreur d'envoi du message :", error.response.data);
+      logger.error("Erreur d'envoi du message :", sendFailureSummary(error, text));
     } else {
-      logger.error('Erreur réseau :', error instanceof Error ? error.message : String(error));
+      logger.error('Erreur réseau :', sendFailureSummary(error, text));
     }
     return null;
   }
 }
 
-/** What one post came to, for the drain: stored, refused with a status, or no answer at all. */
-export function outcomeOf(error: unknown): PostOutcome {
-  return isAxiosError(error) && error.response ? 'refused' : 'unanswered';
+/** What a failed post came to: never sent (another account is active), maybe stored, or refused. */
+export function outcomeOf(error: unknown): 'switched' | 'unanswered' | 'refused' {
+  if (error instanceof AccountChangedError) return 'switched';
+  return outcomeUnknown(error) ? 'unanswered' : 'refused';
+}
+
+/** Loads a conversation as `asAccount` only; the decoded body (a body that is not an object rejects). */
+export async function loadConversation(spec: ConversationSpec, segment: string, asAccount: number): Promise<DiscussionLoad> {
+  const response = await apiClient.get<unknown>(config.baseUrl + spec.loadPath(segment), { asAccount });
+  return decodeDiscussionLoad(response.data);
+}
+
+/** Posts one queued text with its own key, as its writer only; the server's message when the answer is one. */
+export async function postQueued(spec: ConversationSpec, segment: string, item: OutboxItem): Promise<PostResult> {
+  try {
+    const form = await messageForm(item.text, item.replyForMessage);
+    const answer = decodeSentMessage(await postMessage(spec, segment, form, item.idempotencyKey, item.userId));
+    const stored = answer?._id === undefined ? undefined : liveToChat(answer, spec.kind, config.baseUrl, new Date(item.createdAt));
+    return { outcome: 'sent', stored };
+  } catch (error) {
+    return { outcome: outcomeOf(error) };
+  }
 }

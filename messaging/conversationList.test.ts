@@ -1,7 +1,7 @@
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 
-import type { DiscussionSummary, GroupSummary } from './api';
+import { decodeDiscussionList, type DiscussionListBody } from './decode';
 import {
   chatRoute,
   conversationCount,
@@ -14,17 +14,20 @@ import {
 } from './conversationList';
 
 const TITLES = { groups: 'Class groups', chats: 'Private chats' };
-const group = (id: unknown, name = '6e A'): GroupSummary => ({ group: { id, classe: { name } }, unreadMessage: 0 });
-const chat = (discussionId: unknown, userId: unknown = 4): DiscussionSummary => ({
+// Bodies as the server may send them; every reader takes them decoded.
+const group = (id: unknown, name = '6e A'): Record<string, unknown> => ({ group: { id, classe: { name } }, unreadMessage: 0 });
+const chat = (discussionId: unknown, userId: unknown = 4): Record<string, unknown> => ({
   discussionId,
   user: { id: userId, first_name: 'Paul', last_name: 'Essomba' },
 });
-const keys = (body: Parameters<typeof flattenConversations>[0]) =>
-  flattenConversations(body, TITLES).map((row) => row.key);
+const decoded = (raw: unknown): DiscussionListBody | undefined => (raw === undefined ? undefined : decodeDiscussionList(raw));
+const keys = (raw: unknown) => flattenConversations(decoded(raw), TITLES).map((row) => row.key);
+const groupOf = (raw: unknown) => decodeDiscussionList({ groups: [raw] }).groups[0];
+const chatOf = (raw: unknown) => decodeDiscussionList({ discussions: [raw] }).discussions[0];
 
 describe('flattenConversations', () => {
   it('keeps the server order: groups header and rows, then chats header and rows', () => {
-    const body = { groups: [group(12), group(11)], discussions: [chat(7), chat(3)] };
+    const body = decoded({ groups: [group(12), group(11)], discussions: [chat(7), chat(3)] })!;
     const rows = flattenConversations(body, TITLES);
     expect(rows.map((r) => [r.type, r.key])).toEqual([
       ['header', 'h-groups'],
@@ -46,8 +49,8 @@ describe('flattenConversations', () => {
     ['only discussions', { discussions: [chat(1)] }, ['h-chats', 'c-1']],
     ['only groups', { groups: [group(1)], discussions: null }, ['h-groups', 'g-1']],
   ])('%s', (_, body, expected) => {
-    expect(keys(body as never)).toEqual(expected);
-    expect(conversationCount(body as never)).toBe(expected.filter((k) => !k.startsWith('h-')).length);
+    expect(keys(body)).toEqual(expected);
+    expect(conversationCount(decoded(body))).toBe(expected.filter((k) => !k.startsWith('h-')).length);
   });
 
   it('gives rows without a usable id, and repeated ids, keys of their own', () => {
@@ -55,12 +58,12 @@ describe('flattenConversations', () => {
       groups: [group(undefined), group('abc'), group(5), group(5), null],
       discussions: [chat(null), chat(-1), chat(9)],
     };
-    const rowKeys = keys(body as never);
+    const rowKeys = keys(body);
     expect(new Set(rowKeys).size).toBe(rowKeys.length);
     expect(rowKeys).toContain('g-5');
     expect(rowKeys).toContain('c-9');
-    // A null element is still drawn, as an empty row.
-    expect(rowKeys).toHaveLength(2 + 5 + 3);
+    // A null element is left out; the records without a usable id are kept, each under a key of its own.
+    expect(rowKeys).toHaveLength(2 + 4 + 3);
   });
 
   it('keeps the keys of unchanged rows when the list is read again', () => {
@@ -72,20 +75,20 @@ describe('flattenConversations', () => {
 
 describe('where a row leads', () => {
   it('a group opens its conversation with its id and class name, as text', () => {
-    expect(groupRoute(group(12, '5e B'))).toEqual({ pathname: '/(tabs)/chats/group', params: { id: '12', name: '5e B' } });
+    expect(groupRoute(groupOf(group(12, '5e B')))).toEqual({ pathname: '/(tabs)/chats/group', params: { id: '12', name: '5e B' } });
   });
 
   it('a private row opens the inbox with the party and the conversation ids', () => {
-    expect(chatRoute(chat(601, 4))).toEqual({ pathname: '/(tabs)/chats/inbox', params: { id: '4', discussionId: '601' } });
+    expect(chatRoute(chatOf(chat(601, 4)))).toEqual({ pathname: '/(tabs)/chats/inbox', params: { id: '4', discussionId: '601' } });
   });
 
   it.each([
-    ['group without id', () => groupRoute(group(undefined))],
-    ['group with a path in its id', () => groupRoute(group('1/../2'))],
-    ['group without group object', () => groupRoute({})],
-    ['chat without conversation id', () => chatRoute(chat(undefined, 4))],
-    ['chat whose user id is not a number', () => chatRoute(chat(601, '4a'))],
-    ['chat without user', () => chatRoute({ discussionId: 601 })],
+    ['group without id', () => groupRoute(groupOf(group(undefined)))],
+    ['group with a path in its id', () => groupRoute(groupOf(group('1/../2')))],
+    ['group without group object', () => groupRoute(groupOf({ group: 'x' }))],
+    ['chat without conversation id', () => chatRoute(chatOf(chat(undefined, 4)))],
+    ['chat whose user id is not a number', () => chatRoute(chatOf(chat(601, '4a')))],
+    ['chat without user', () => chatRoute(chatOf({ discussionId: 601 }))],
   ])('%s opens nothing', (_, route) => {
     expect(route()).toBeNull();
   });
@@ -99,9 +102,11 @@ describe('row texts', () => {
     [100, '99+'],
     [undefined, null],
     [-3, null],
-    ['5', null],
+    ['5', '5'],
+    ['beaucoup', null],
+    [true, null],
   ])('unread %p gives badge %p', (count, badge) => {
-    expect(unreadBadgeText(count)).toBe(badge);
+    expect(unreadBadgeText(groupOf({ unreadMessage: count })!.unreadMessage)).toBe(badge);
   });
 
   it('pictures are files under the profile-picture folder; none without a name', () => {
@@ -124,7 +129,9 @@ describe('row texts', () => {
     const fiveMinutesAgo = new Date(Date.now() - 5 * 60000).toISOString();
     expect(timeText(fiveMinutesAgo, enUS)).toBe('5 minutes ago');
     expect(timeText(fiveMinutesAgo, fr)).toBe('il y a 5 minutes');
-    for (const bad of [undefined, null, '', 'hier', '2024-13-45', {}]) expect(timeText(bad, enUS)).toBe('');
+    for (const bad of [undefined, null, '', 'hier', '2024-13-45', {}, 17]) {
+      expect(timeText(groupOf({ updatedAt: bad })!.updatedAt, enUS)).toBe('');
+    }
   });
 });
 
@@ -135,7 +142,7 @@ describe('row views', () => {
     discussions: [{ ...chat(7), user: { id: 4, first_name: 'Paul', last_name: 'Essomba', picture: 'p.png' } }],
   });
   const views = (unread: number, previous?: ReturnType<typeof rowViews>) =>
-    rowViews(flattenConversations(body(unread), TITLES), enUS, base, previous);
+    rowViews(flattenConversations(decoded(body(unread)), TITLES), enUS, base, previous);
 
   it('hold what each row draws, worked out once per read', () => {
     const first = views(5);

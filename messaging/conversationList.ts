@@ -9,7 +9,7 @@ import { idSegment, PROFILE_PICTURE_FOLDER, uploadAddress } from '@/core/http/id
 import { avatarColor, getInitials } from '@/core/utils/avatar';
 import { formatTimeAgo, isOnline } from '@/core/utils/time';
 
-import type { DiscussionListBody, DiscussionSummary, GroupSummary } from './api';
+import type { DiscussionListBody, DiscussionSummary, GroupSummary } from './decode';
 
 export const GROUPS_HEADER_KEY = 'h-groups';
 export const CHATS_HEADER_KEY = 'h-chats';
@@ -28,20 +28,9 @@ export type ConversationListRow = HeaderRow | GroupListRow | ChatListRow;
 
 export type SectionTitles = { groups: string; chats: string };
 
-const EMPTY_SUMMARY = Object.freeze({});
-
-function arrayOf(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function summaryOf<T extends object>(value: unknown): T {
-  // An element that is not an object is drawn as an empty row rather than breaking the list.
-  return (value !== null && typeof value === 'object' ? value : EMPTY_SUMMARY) as T;
-}
-
 /** How many conversations the body holds: both arrays together, a missing one counting 0. */
-export function conversationCount(body: DiscussionListBody | null | undefined): number {
-  return arrayOf(body?.groups).length + arrayOf(body?.discussions).length;
+export function conversationCount(body: DiscussionListBody | undefined): number {
+  return (body?.groups.length ?? 0) + (body?.discussions.length ?? 0);
 }
 
 /**
@@ -75,25 +64,23 @@ export function chatKey(item: DiscussionSummary): string | null {
  * group, then the private-chat header and its rows when there is at least one private conversation.
  */
 export function flattenConversations(
-  body: DiscussionListBody | null | undefined,
+  body: DiscussionListBody | undefined,
   titles: SectionTitles,
 ): ConversationListRow[] {
   const rows: ConversationListRow[] = [];
   const keyFor = keyMaker();
-  const groups = arrayOf(body?.groups);
-  const discussions = arrayOf(body?.discussions);
+  const groups = body?.groups ?? [];
+  const discussions = body?.discussions ?? [];
 
   if (groups.length > 0) {
     rows.push({ type: 'header', key: GROUPS_HEADER_KEY, title: titles.groups, data: groups });
-    groups.forEach((raw, position) => {
-      const item = summaryOf<GroupSummary>(raw);
+    groups.forEach((item, position) => {
       rows.push({ type: 'group', key: keyFor(groupKey(item), 'g', position), item });
     });
   }
   if (discussions.length > 0) {
     rows.push({ type: 'header', key: CHATS_HEADER_KEY, title: titles.chats, data: discussions });
-    discussions.forEach((raw, position) => {
-      const item = summaryOf<DiscussionSummary>(raw);
+    discussions.forEach((item, position) => {
       rows.push({ type: 'chat', key: keyFor(chatKey(item), 'c', position), item });
     });
   }
@@ -124,31 +111,29 @@ export function chatRoute(item: DiscussionSummary): ConversationRoute | null {
   return { pathname: INBOX_ROUTE, params: { id, discussionId } };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The class name of a group row. */
 export function groupName(item: GroupSummary): string {
-  return text(item.group?.classe?.name);
+  return item.group?.classe?.name ?? '';
 }
 
 /** The other party's name as the private row shows it: first name, a blank, last name. */
 export function chatTitle(item: DiscussionSummary): string {
-  return `${text(item.user?.first_name)} ${text(item.user?.last_name)}`;
+  return `${item.user?.first_name ?? ''} ${item.user?.last_name ?? ''}`;
 }
 
 /** The name the private row's avatar colour is taken from: first and last name with no blank between. */
 export function chatColorName(item: DiscussionSummary): string {
-  return text(item.user?.first_name) + text(item.user?.last_name);
+  return (item.user?.first_name ?? '') + (item.user?.last_name ?? '');
 }
 
 /** The preview line of a row. */
-export function previewText(value: unknown): string {
-  return text(value);
+export function previewText(value: string | undefined): string {
+  return value ?? '';
 }
 
 /** The badge of an unread count: the count, "99+" above 99, or null (no badge) at 0 or without a count. */
-export function unreadBadgeText(count: unknown): string | null {
-  if (typeof count !== 'number' || !(count > 0)) return null;
+export function unreadBadgeText(count: number | undefined): string | null {
+  if (count === undefined || !(count > 0)) return null;
   return count > 99 ? '99+' : String(count);
 }
 
@@ -158,8 +143,8 @@ export function pictureAddress(baseUrl: string, picture: unknown): string | null
 }
 
 /** The relative time of a row ("5 minutes ago"); an empty text when the time is missing or cannot be read. */
-export function timeText(value: unknown, locale: Locale): string {
-  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return '';
+export function timeText(value: string | undefined, locale: Locale): string {
+  if (value === undefined) return '';
   try {
     return formatTimeAgo(value, locale);
   } catch {
@@ -215,7 +200,7 @@ export function rowView(row: GroupListRow | ChatListRow, locale: Locale, baseUrl
     picture: pictureAddress(baseUrl, item.user?.picture),
     initials: getInitials(item.user?.first_name, item.user?.last_name),
     avatarColor: avatarColor(chatColorName(item)),
-    online: isOnline(item.user?.last_request_ts ?? null),
+    online: isOnline(item.user?.last_request_ts),
   };
 }
 

@@ -1,8 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createDrainer, type PostOutcome } from './drain';
+import { tokenStorage } from '@/core/auth/tokenStorage';
+import { createFakeSchool, type FakeSchool } from '@/core/http/__testing__/fakeSchool';
+import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
+import { apiClient } from '@/core/http/apiClient';
+import { fetchForAccount } from '@/core/query';
+
+import { serveGroupConversation } from './__testing__/conversationServer';
+import { CONVERSATIONS, loadConversation, postQueued } from './conversation';
+import { createDrainer, type DrainDeps } from './drain';
 import { outboxQueue } from './outboxQueue';
-import type { ChatMessage, OutboxItem } from './records';
+import { transformMessages, type OutboxItem } from './records';
+
+jest.mock('@/core/platform/secureStore', () => require('@/core/http/__testing__/memorySecureStore'));
+jest.mock('@/core/navigation', () => ({ replaceRoute: jest.fn() }));
+jest.mock('@/core/config', () => ({ config: { baseUrl: 'https://school.test' } }));
+
+const BASE = 'https://school.test';
+const group = CONVERSATIONS.group;
+const PROF = 7;
+const ADMIN = 9;
+
+let school: FakeSchool;
+let server: ReturnType<typeof serveGroupConversation>;
 
 const item = (tempId: string, over: Partial<OutboxItem> = {}): OutboxItem => ({
   tempId,
@@ -11,124 +31,125 @@ const item = (tempId: string, over: Partial<OutboxItem> = {}): OutboxItem => ({
   conversationId: '5',
   text: `text ${tempId}`,
   replyForMessage: null,
-  createdAt: '2025-03-10T08:00:00.000Z',
-  userId: 2,
+  createdAt: new Date().toISOString(),
+  userId: PROF,
   idempotencyKey: `key-${tempId}`,
   ...over,
 });
 
-const stored = (text: string, minutes: number, userId = '2'): ChatMessage => ({
-  _id: Math.random(),
-  text,
-  createdAt: new Date(Date.parse('2025-03-10T08:00:00.000Z') + minutes * 60_000),
-  user: { _id: userId },
-});
-
-function setup(outcomes: PostOutcome[], server: ChatMessage[] | null = [], active = 2) {
-  const posted: OutboxItem[] = [];
-  const reload = jest.fn(async () => server);
-  const delivered: [string, ChatMessage | undefined][] = [];
-  const drainer = createDrainer({
-    onDelivered: (i, copy) => delivered.push([i.tempId, copy]),
-    userId: 2,
-    conversationKey: 'group_5',
-    activeUserId: async () => active,
-    post: async (i) => {
-      posted.push(i);
-      return outcomes.shift() ?? 'sent';
-    },
-    reload,
+/** A drainer of the prof's class group 5 against the fake school, as the screen wires it. */
+function drainerFor(over: Partial<DrainDeps> = {}, knownIds: number[] = []) {
+  const reload = jest.fn(async () => {
+    try {
+      const body = await fetchForAccount(PROF, (asAccount) => loadConversation(group, '5', asAccount));
+      return transformMessages(body.message ?? [], 'group', BASE);
+    } catch {
+      return null;
+    }
   });
-  return { drainer, posted, reload, delivered };
+  const drainer = createDrainer({
+    userId: PROF,
+    conversationKey: 'group_5',
+    post: (queued) => postQueued(group, '5', queued),
+    reload,
+    knownIds: () => knownIds,
+    ...over,
+  });
+  return { drainer, reload };
 }
 
-const queued = async () => (await outboxQueue.getAll(2)).map((i) => [i.tempId, !!i.unconfirmed]);
+const queued = async (userId = PROF) => (await outboxQueue.getAll(userId)).map((i) => [i.tempId, !!i.attempt]);
+const storedTexts = () => server.messages.map((m) => `${m.user._id}:${m.text}`);
 
 beforeEach(async () => {
+  resetSecureStore();
   await AsyncStorage.clear();
+  school = createFakeSchool();
+  apiClient.defaults.adapter = school.adapter;
+  server = serveGroupConversation(school);
+  const admin = school.issuePair(ADMIN);
+  await tokenStorage.saveTokens(admin.token, admin.refresh_token, ADMIN);
+  const prof = school.issuePair(PROF);
+  await tokenStorage.saveTokens(prof.token, prof.refresh_token, PROF);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-test('posts in order with each item’s key, removes what was sent, stops at the first refusal and reloads once', async () => {
+afterEach(() => jest.restoreAllMocks());
+
+test('posts in order with each item’s key, stops at the first refusal, keeps the rest in order and reloads once', async () => {
   for (const id of ['a', 'b', 'c']) await outboxQueue.add(item(id));
   await outboxQueue.add(item('other', { conversationKey: 'group_6' }));
-  const { drainer, posted, reload, delivered } = setup(['sent', 'refused']);
+  server.failNext(201, 422);
+  const { drainer, reload } = drainerFor();
   await drainer.drain();
-  expect(delivered).toEqual([['a', undefined]]);
-  expect(posted.map((i) => [i.tempId, i.idempotencyKey])).toEqual([['a', 'key-a'], ['b', 'key-b']]);
+  expect(server.posts().map((p) => p.body instanceof FormData && p.body.get('message'))).toEqual(['text a', 'text b']);
   expect(await queued()).toEqual([['b', false], ['c', false], ['other', false]]);
+  expect(reload).toHaveBeenCalledTimes(1);
+
+  // A first refusal sends nothing else and reloads nothing.
+  server.failNext(500);
+  await drainer.drain();
+  expect(server.posts()).toHaveLength(3);
   expect(reload).toHaveBeenCalledTimes(1);
 });
 
-test('a first refusal sends nothing else and reloads nothing', async () => {
-  for (const id of ['a', 'b']) await outboxQueue.add(item(id));
-  const { drainer, posted, reload } = setup(['refused']);
-  await drainer.drain();
-  expect(posted).toHaveLength(1);
-  expect(await queued()).toEqual([['a', false], ['b', false]]);
-  expect(reload).not.toHaveBeenCalled();
-});
-
-test('another account’s items, or a switch before the post, send nothing', async () => {
-  await outboxQueue.add(item('mine'));
-  const other = setup([], [], 3);
-  await other.drainer.drain();
-  expect(other.posted).toEqual([]);
-
-  await outboxQueue.add(item('theirs', { userId: 3 }));
-  expect((await outboxQueue.getAll(3)).map((i) => i.tempId)).toEqual(['theirs']);
-});
-
-test('an unanswered post stays marked; the next drain removes it when the server holds it, else posts it again', async () => {
+test('a switch to another account while the drain awaits posts nothing, under either account', async () => {
   await outboxQueue.add(item('a'));
-  const first = setup(['unanswered']);
-  await first.drainer.drain();
+  const markAttempt: typeof outboxQueue.markAttempt = async (...args) => {
+    await outboxQueue.markAttempt(...args);
+    if (args[2]) await tokenStorage.switchAccount(ADMIN);
+  };
+  const { drainer } = drainerFor({ outbox: { ...outboxQueue, markAttempt } });
+  await drainer.drain();
+  expect(await tokenStorage.getActiveUserId()).toBe(ADMIN);
+  expect(server.posts()).toEqual([]);
+  // Nothing left, so nothing to look for later: the item is posted plainly once its account is back.
+  expect(await queued()).toEqual([['a', false]]);
+
+  await tokenStorage.switchAccount(PROF);
+  await drainerFor().drainer.drain();
+  expect(storedTexts()).toEqual(['7:text a']);
+  expect(await queued()).toEqual([]);
+});
+
+test.each([
+  ['known to the screen, a few seconds old', 0.1, true],
+  ['unknown to the screen, older than the post', 5, false],
+])('an older identical text (%s) never stands for a lost post: it is posted again', async (_label, minutesAgo, known) => {
+  const older = server.seed('ok', PROF, minutesAgo);
+  await outboxQueue.add(item('a', { text: 'ok' }));
+  server.failNext('drop');
+  const { drainer } = drainerFor({}, known ? [older._id] : []);
+  await drainer.drain();
   expect(await queued()).toEqual([['a', true]]);
-  expect(first.reload).not.toHaveBeenCalled();
 
-  // The server stored it (same user, same text, within ten minutes): no second post.
-  const copy = stored('text a', 9);
-  const found = setup([], [copy]);
-  await found.drainer.drain();
-  expect(found.posted).toEqual([]);
-  expect(found.delivered).toEqual([['a', copy]]);
+  await drainer.drain();
+  expect(storedTexts()).toEqual(['7:ok', '7:ok']);
+  expect(server.posts()).toHaveLength(2);
   expect(await queued()).toEqual([]);
-  expect(found.reload).toHaveBeenCalledTimes(2);
-
-  // Not stored (another user's copy, or dated too far): posted again with the same key.
-  await outboxQueue.add(item('b', { unconfirmed: true }));
-  const lost = setup([], [stored('text b', 0, '9'), stored('text b', 11)]);
-  await lost.drainer.drain();
-  expect(lost.posted.map((i) => i.idempotencyKey)).toEqual(['key-b']);
-  expect(await queued()).toEqual([]);
-
-  // A failed reload keeps a marked item untouched.
-  await outboxQueue.add(item('c', { unconfirmed: true }));
-  const blind = setup([], null);
-  await blind.drainer.drain();
-  expect(blind.posted).toEqual([]);
-  expect(await queued()).toEqual([['c', true]]);
 });
 
-test('one drain at a time per screen', async () => {
-  await outboxQueue.add(item('a'));
-  let release!: () => void;
-  const posted: string[] = [];
-  const drainer = createDrainer({
-    userId: 2,
-    conversationKey: 'group_5',
-    activeUserId: async () => 2,
-    post: (i) =>
-      new Promise((resolve) => {
-        posted.push(i.tempId);
-        release = () => resolve('sent');
-      }),
-    reload: async () => [],
-  });
-  const first = drainer.drain();
-  await new Promise((r) => setTimeout(r, 0));
+test.each([
+  ['the same clock', 0],
+  ['the server’s clock 40 s behind', -40_000],
+])('a text queued 30 minutes before its drain, stored but unanswered, is not posted again (%s)', async (_label, skewMs) => {
+  server = serveGroupConversation(school, 5, { skewMs });
+  await outboxQueue.add(item('a', { text: 'Réunion', createdAt: new Date(Date.now() - 30 * 60_000).toISOString() }));
+  server.failNext('storeThenDrop');
+  const { drainer } = drainerFor();
   await drainer.drain();
-  expect(drainer.isRunning()).toBe(true);
-  release();
-  await first;
-  expect(posted).toEqual(['a']);
+  expect(await queued()).toEqual([['a', true]]);
+
+  await drainer.drain();
+  expect(server.posts()).toHaveLength(1);
+  expect(storedTexts()).toEqual(['7:Réunion']);
+  expect(await queued()).toEqual([]);
+});
+
+test('two drainers of one conversation (two screens) post each text once', async () => {
+  await outboxQueue.add(item('a'));
+  await outboxQueue.add(item('b'));
+  await Promise.all([drainerFor().drainer.drain(), drainerFor().drainer.drain()]);
+  expect(storedTexts()).toEqual(['7:text a', '7:text b']);
+  expect(await queued()).toEqual([]);
 });

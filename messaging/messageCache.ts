@@ -1,6 +1,9 @@
 import { keyValueStore } from '@/core/platform/keyValueStore';
 
-import { groupKey, inboxKey, type ChatMessage } from './records';
+import { config } from '@/core/config';
+
+import { decodeStoredMessages } from './decode';
+import { groupKey, inboxKey, storedToChat, type ChatMessage } from './records';
 
 /** How many of a conversation's newest messages are kept on the device. */
 export const CACHE_LIMIT = 120;
@@ -10,9 +13,10 @@ export const CACHE_KEY_PREFIX = 'tesmo.msg.';
 export const cacheKeyOf = (userId: number, conversationKey: string): string =>
   `${CACHE_KEY_PREFIX}${userId}.${conversationKey}`;
 
+/** The stored copy read like a reply: what an older version wrote, or a damaged entry, never reaches a screen. */
 function revive(value: unknown): ChatMessage[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.map((m: ChatMessage) => ({ ...m, createdAt: new Date(m.createdAt) }));
+  const records = decodeStoredMessages(value);
+  return records === null ? null : records.map((record, position) => storedToChat(record, position, config.baseUrl));
 }
 
 /**

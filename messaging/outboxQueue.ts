@@ -1,6 +1,6 @@
 import { keyValueStore } from '@/core/platform/keyValueStore';
 
-import type { OutboxItem } from './records';
+import type { OutboxItem, PostAttempt } from './records';
 
 export const OUTBOX_KEY_PREFIX = 'tesmo.outbox.';
 
@@ -14,12 +14,24 @@ const isItem = (value: unknown): value is OutboxItem =>
   typeof (value as OutboxItem).conversationKey === 'string' &&
   typeof (value as OutboxItem).text === 'string';
 
+/**
+ * An item as stored. An older version marked an unanswered post with a bare flag: its post started after the
+ * text was written, so the text's date stands for the start and no id counts as seen before it.
+ */
+function itemOf(item: OutboxItem & { unconfirmed?: boolean }): OutboxItem {
+  const { unconfirmed, ...rest } = item;
+  if (unconfirmed !== true || rest.attempt) return rest;
+  return { ...rest, attempt: { startedAt: Date.parse(rest.createdAt) || 0, seenIds: [] } };
+}
+
+function itemsOf(value: unknown): OutboxItem[] {
+  return Array.isArray(value) ? value.filter(isItem).map(itemOf) : [];
+}
+
 async function read(userId: number): Promise<OutboxItem[]> {
   try {
     const text = await keyValueStore.getItem(outboxKeyOf(userId));
-    if (text === null) return [];
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isItem) : [];
+    return text === null ? [] : itemsOf(JSON.parse(text));
   } catch {
     return [];
   }
@@ -34,7 +46,7 @@ function change(userId: number, edit: (items: OutboxItem[]) => OutboxItem[]): Pr
     try {
       const text = await keyValueStore.getItem(outboxKeyOf(userId));
       const value: unknown = text === null ? [] : JSON.parse(text);
-      const items = Array.isArray(value) ? value.filter(isItem) : [];
+      const items = itemsOf(value);
       await keyValueStore.setItem(outboxKeyOf(userId), JSON.stringify(edit(items)));
     } catch {
       // the outbox stays as it was
@@ -66,10 +78,14 @@ export const outboxQueue = {
     return change(userId, (items) => items.filter((item) => item.tempId !== tempId));
   },
 
-  /** Sets or clears the mark that a post of the item is under way or went unanswered. */
-  markUnconfirmed(userId: number, tempId: string, unconfirmed: boolean): Promise<void> {
+  /** Records the post of the item about to start (or clears it when nothing of it can be stored). */
+  markAttempt(userId: number, tempId: string, attempt: PostAttempt | undefined): Promise<void> {
     return change(userId, (items) =>
-      items.map((item) => (item.tempId === tempId ? { ...item, unconfirmed } : item)),
+      items.map((item) => {
+        if (item.tempId !== tempId) return item;
+        const { attempt: _previous, ...rest } = item;
+        return attempt ? { ...rest, attempt } : rest;
+      }),
     );
   },
 

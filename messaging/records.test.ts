@@ -2,21 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { messageCache } from './messageCache';
 import { outboxQueue } from './outboxQueue';
-import {
-  groupKey,
-  inboxKey,
-  liveRecordsOf,
-  liveToChat,
-  transformMessages,
-  withQueued,
-  type ChatMessage,
-  type DiscussionMessage,
-  type OutboxItem,
-} from './records';
+import { decodeDiscussionLoad } from './decode';
+import { parseLivePayload } from './live/payload';
+import { groupKey, inboxKey, transformMessages, withQueued, type ChatMessage, type ConversationKind, type OutboxItem } from './records';
 
 const BASE = 'https://school.test';
 
-const message = (over: Partial<DiscussionMessage> = {}): DiscussionMessage => ({
+/** One message as the server sends it (any JSON). */
+const message = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   _id: 1,
   text: 'Bonjour',
   createdAt: '2025-03-10T08:00:00.000Z',
@@ -37,6 +30,10 @@ const item = (over: Partial<OutboxItem> = {}): OutboxItem => ({
   ...over,
 });
 
+/** A load's messages, decoded and mapped as the screen shows them. */
+const shownOf = (raw: unknown[], kind: ConversationKind = 'group', now?: Date) =>
+  transformMessages(decodeDiscussionLoad({ message: raw }).message!, kind, BASE, now);
+
 beforeEach(() => AsyncStorage.clear());
 
 describe('transformMessages', () => {
@@ -53,7 +50,7 @@ describe('transformMessages', () => {
     ['..', {}],
     ['../../api/x.png', { image: `${BASE}/uploads/discussion/..%2F..%2Fapi%2Fx.png` }],
   ])('the attachment of %s', (file, fields) => {
-    const [m] = transformMessages([message({ _file: file })], 'group', BASE);
+    const [m] = shownOf([message({ _file: file })]);
     expect({ image: m.image, file: m.file, fileName: m.fileName, audio: m.audio }).toEqual({
       image: undefined,
       file: undefined,
@@ -70,14 +67,14 @@ describe('transformMessages', () => {
       message({ text: null, replyForMessage: quoteWithAuthor }),
       message({ _id: 2, createdAt: undefined, replyForMessage: { _id: 8, text: 'Hi' }, is_delivered: null, isDelivered: true, is_read: false, isRead: true }),
     ];
-    const [a, b] = transformMessages(list, 'group', BASE, now);
+    const [a, b] = shownOf(list, 'group', now);
     expect(a).toMatchObject({ _id: 1, text: '', sent: true, user: { _id: '42', name: 'Awa', avatar: `${BASE}/uploads/user-profile-picture/default.png` } });
-    expect(a.replyForMessage).toEqual({ _id: 7, text: '', image: 'x.png', _user: { _id: 2, _name: 'Jean' } });
+    expect(a.replyForMessage).toEqual({ _id: 7, text: '', image: 'x.png', _user: { _id: '2', _name: 'Jean' } });
     expect(a.received).toBeUndefined();
     expect(b.createdAt).toEqual(now);
     expect(b.replyForMessage).toEqual({ _id: 8, text: 'Hi', image: '' });
 
-    const [pa, pb] = transformMessages(list, 'inbox', BASE, now);
+    const [pa, pb] = shownOf(list, 'inbox', now);
     expect(pa.user.avatar).toBeUndefined();
     expect(pa.replyForMessage).toEqual({ _id: 7, text: '', image: 'x.png' });
     expect([pa.received, pa.isRead, pb.received, pb.isRead]).toEqual([false, false, true, false]);
@@ -85,21 +82,37 @@ describe('transformMessages', () => {
 });
 
 describe('live records', () => {
-  test('payloads without a user are ignored whole; a record keeps its fields and gets its attachment', () => {
-    expect(liveRecordsOf([{ user: { _id: 1 } }, { text: 'x' }])).toBeNull();
-    expect(liveRecordsOf('text')).toBeNull();
-    const records = liveRecordsOf({ _id: 9, text: 'Salut', user: { _id: 4, name: 'Paul' }, _file: 'a.pdf', extra: 1 })!;
+  test('payloads without a user are ignored whole; a record gets its attachment, and only the fields it shows', () => {
+    expect(parseLivePayload('[{"user":{"_id":1}},{"text":"x"}]', 'group', BASE).type).toBe('ignore');
+    expect(parseLivePayload('"text"', 'group', BASE).type).toBe('ignore');
     const arrival = new Date('2025-03-11T00:00:00.000Z');
-    const m = liveToChat(records[0], 'inbox', BASE, arrival);
-    expect(m).toMatchObject({ _id: 9, text: 'Salut', user: { _id: '4', name: 'Paul' }, extra: 1, received: false, isRead: false });
-    expect(m.createdAt).toEqual(arrival);
-    expect(m.file).toBe(`${BASE}/uploads/discussion/a.pdf`);
-    const withImage = liveToChat({ _id: 3, user: { _id: 1 }, _file: 'a.pdf', image: 'kept' }, 'group', BASE, arrival);
-    expect([withImage.image, withImage.file, withImage.sent]).toEqual(['kept', undefined, true]);
+    const one = parseLivePayload(
+      JSON.stringify({ _id: 9, text: 'Salut', user: { _id: 4, name: 'Paul' }, _file: 'a.pdf', extra: 1, pending: true }),
+      'inbox',
+      BASE,
+      arrival,
+    );
+    const m = one.type === 'messages' ? one.messages[0] : undefined;
+    expect(m).toEqual({
+      _id: 9,
+      text: 'Salut',
+      createdAt: arrival,
+      user: { _id: '4', name: 'Paul' },
+      file: `${BASE}/uploads/discussion/a.pdf`,
+      fileName: 'a.pdf',
+      received: false,
+      isRead: false,
+    });
+    const withImage = parseLivePayload('{"_id":3,"user":{"_id":1},"_file":"a.pdf","image":"kept"}', 'group', BASE);
+    expect(withImage.type === 'messages' && [withImage.messages[0].image, withImage.messages[0].file, withImage.messages[0].sent]).toEqual([
+      'kept',
+      undefined,
+      true,
+    ]);
   });
 
   test('queued texts go back at the newest end, in the order written, once', () => {
-    const shown = transformMessages([message()], 'group', BASE);
+    const shown = shownOf([message()]);
     const list = withQueued(shown, [item({ tempId: 't1', text: 'a' }), item({ tempId: 't2', text: 'b' })]);
     expect(list.map((m) => m._id)).toEqual(['t2', 't1', 1]);
     expect(list[0]).toMatchObject({ pending: true, sent: false, user: { _id: '2' } });
@@ -143,8 +156,14 @@ describe('keys, cache and outbox', () => {
     expect((await outboxQueue.getAll(2)).map((i) => i.tempId)).toEqual(['b', 'c']);
     expect((await outboxQueue.getForConversation(2, 'inbox_4')).map((i) => i.tempId)).toEqual(['b']);
     expect((await outboxQueue.getAll(3)).map((i) => i.tempId)).toEqual(['d']);
-    await outboxQueue.markUnconfirmed(2, 'c', true);
-    expect((await outboxQueue.getAll(2))[1].unconfirmed).toBe(true);
+    await outboxQueue.markAttempt(2, 'c', { startedAt: 5, seenIds: [1] });
+    expect((await outboxQueue.getAll(2))[1].attempt).toEqual({ startedAt: 5, seenIds: [1] });
+    await outboxQueue.markAttempt(2, 'c', undefined);
+    expect((await outboxQueue.getAll(2))[1]).not.toHaveProperty('attempt');
+
+    // An older version's bare mark of an unanswered post: its text's date stands for the post's start.
+    await AsyncStorage.setItem('tesmo.outbox.2', JSON.stringify([{ ...item({ tempId: 'old' }), unconfirmed: true }]));
+    expect((await outboxQueue.getAll(2))[0].attempt).toEqual({ startedAt: Date.parse('2025-03-10T08:00:00.000Z'), seenIds: [] });
 
     await AsyncStorage.setItem('tesmo.outbox.2', 'not json');
     expect(await outboxQueue.getAll(2)).toEqual([]);

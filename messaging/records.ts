@@ -2,6 +2,8 @@ import type { IMessage } from 'react-native-gifted-chat';
 
 import { uploadAddress } from '@/core/http/ids';
 
+import type { ChatRecord, DiscussionLoad, DiscussionMessage } from './decode';
+
 /** The two kinds of conversation: a class group, or a private conversation with one other user. */
 export type ConversationKind = 'group' | 'inbox';
 
@@ -10,48 +12,15 @@ export const DISCUSSION_FOLDER = 'uploads/discussion';
 /** The folder of profile pictures on the server. */
 export const PROFILE_PICTURE_FOLDER = 'uploads/user-profile-picture';
 
-/** A quoted message as the server sends it inside a message. */
-export type ServerQuote = {
-  _id?: unknown;
-  text?: string | null;
-  file?: string | null;
-  _user?: { _id?: unknown; _name?: string | null } | null;
-};
-
-/** One message as the server sends it in a conversation load. */
-export type DiscussionMessage = {
-  _id: number;
-  text?: string | null;
-  createdAt?: string | null;
-  user?: { _id?: unknown; name?: string | null } | null;
-  _file?: string | null;
-  replyForMessage?: ServerQuote | null;
-  is_delivered?: boolean | null;
-  isDelivered?: boolean | null;
-  is_read?: boolean | null;
-  isRead?: boolean | null;
-};
-
-/** The other party of a private conversation, as the load sends it. */
-export type ConversationParty = {
-  name?: string | null;
-  user_photo?: string | null;
-  last_request_ts?: number | null;
-};
-
-/** The body of both conversation loads. */
-export type DiscussionLoad = {
-  message?: DiscussionMessage[] | unknown;
-  _with?: ConversationParty | null;
-  discussionId?: unknown;
-};
+export type { ConversationParty, DiscussionLoad, DiscussionMessage } from './decode';
 
 /** The quote a shown message carries. */
 export type ChatQuote = {
-  _id: unknown;
+  /** Absent when the server gave the quote no usable id (a tap on it then finds nothing). */
+  _id?: number;
   text: string;
   image: string;
-  _user?: { _id?: unknown; _name?: string | null };
+  _user?: { _id?: string; _name?: string };
 };
 
 /** One message as the conversation screens hold, show and cache it: the chat kit's shape plus ours. */
@@ -84,9 +53,15 @@ export type OutboxItem = {
   userId: number;
   /** Sent with every post of this item, so the server stores it once however often it arrives. */
   idempotencyKey: string;
-  /** Set just before a post; cleared when the server refuses it. Still set: the last post got no answer. */
-  unconfirmed?: boolean;
+  /**
+   * Set just before a post: when it started (device clock, ms) and the server's message ids known then. Cleared
+   * when the server refuses it; still set, the last post got no answer and the server may hold the text.
+   */
+  attempt?: PostAttempt;
 };
+
+/** A post whose answer may be lost: a stored copy is a message the server dated after its start, with a new id. */
+export type PostAttempt = { startedAt: number; seenIds: number[] };
 
 /** A route parameter as text: the first element of a list, "" when missing. */
 export function normaliseId(value: unknown): string {
@@ -101,8 +76,8 @@ export const conversationKeyOf = (kind: ConversationKind, id: unknown): string =
   kind === 'group' ? groupKey(id) : inboxKey(id);
 
 /** The attachment fields of a stored file name, by its ending; none for other endings or unsafe names. */
-export function attachmentOf(fileName: unknown, baseUrl: string): Pick<ChatMessage, 'image' | 'file' | 'fileName' | 'audio'> {
-  if (typeof fileName !== 'string' || fileName === '') return {};
+export function attachmentOf(fileName: string | undefined, baseUrl: string): Pick<ChatMessage, 'image' | 'file' | 'fileName' | 'audio'> {
+  if (!fileName) return {};
   const address = uploadAddress(baseUrl, DISCUSSION_FOLDER, fileName);
   if (address === null) return {};
   const lower = fileName.toLowerCase();
@@ -114,19 +89,24 @@ export function attachmentOf(fileName: unknown, baseUrl: string): Pick<ChatMessa
 }
 
 /** A server date-time as a date; an absent or unreadable one is dated `fallback` (the arrival). */
-export function dateOf(value: unknown, fallback: Date): Date {
-  if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
-  if (typeof value === 'string' || typeof value === 'number') {
-    const date = new Date(value);
-    if (!Number.isNaN(date.getTime())) return date;
-  }
-  return fallback;
+export function dateOf(value: string | undefined, fallback: Date): Date {
+  if (value === undefined) return fallback;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? fallback : date;
 }
 
-const flag = (first: unknown, second: unknown): boolean =>
-  (first === undefined || first === null ? second : first) === true;
+const delivered = (first: boolean | undefined, second: boolean | undefined): boolean => (first ?? second) === true;
 
-const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** The key of a message the server sent without a usable id: unique, never equal to a server id or another's. */
+let positionSerial = 0;
+const positionKey = (position: number): string => `~${position}.${(positionSerial += 1)}`;
+
+function quoteOf(quote: DiscussionMessage['replyForMessage'], withAuthor: boolean): ChatQuote | undefined {
+  if (!quote) return undefined;
+  const mapped: ChatQuote = { _id: quote._id, text: quote.text ?? '', image: quote.file ?? quote.image ?? '' };
+  if (withAuthor && quote._user) mapped._user = { _id: quote._user._id, _name: quote._user._name };
+  return mapped;
+}
 
 /** The server's messages of a load as shown messages, in the same order. */
 export function transformMessages(
@@ -136,82 +116,83 @@ export function transformMessages(
   now: Date = new Date(),
 ): ChatMessage[] {
   const avatar = `${baseUrl.replace(/\/+$/, '')}/${PROFILE_PICTURE_FOLDER}/default.png`;
-  return list.map((m) => {
-    const user: ChatMessage['user'] = { _id: idText(m.user?._id), name: m.user?.name ?? undefined };
+  return list.map((m, position) => {
+    const user: ChatMessage['user'] = { _id: m.user?._id ?? '', name: m.user?.name };
     if (kind === 'group') user.avatar = avatar;
     const message: ChatMessage = {
-      _id: m._id,
-      text: typeof m.text === 'string' ? m.text : '',
+      _id: m._id ?? positionKey(position),
+      text: m.text ?? '',
       createdAt: dateOf(m.createdAt, now),
       user,
       sent: true,
       ...attachmentOf(m._file, baseUrl),
     };
     if (kind === 'inbox') {
-      message.received = flag(m.is_delivered, m.isDelivered);
-      message.isRead = flag(m.is_read, m.isRead);
+      message.received = delivered(m.is_delivered, m.isDelivered);
+      message.isRead = delivered(m.is_read, m.isRead);
     }
-    const quote = m.replyForMessage;
-    if (quote && typeof quote === 'object') {
-      const mapped: ChatQuote = {
-        _id: quote._id,
-        text: typeof quote.text === 'string' ? quote.text : '',
-        image: typeof quote.file === 'string' ? quote.file : '',
-      };
-      if (kind === 'group' && quote._user && typeof quote._user === 'object') {
-        mapped._user = { _id: quote._user._id, _name: quote._user._name };
-      }
-      message.replyForMessage = mapped;
-    }
+    const quote = quoteOf(m.replyForMessage, kind === 'group');
+    if (quote) message.replyForMessage = quote;
     return message;
   });
 }
 
-/** The messages of a load body, or null when its `message` is not a list. */
-export function messagesOf(body: unknown, kind: ConversationKind, baseUrl: string): ChatMessage[] | null {
-  if (!body || typeof body !== 'object') return null;
-  const list = (body as DiscussionLoad).message;
-  return Array.isArray(list) ? transformMessages(list as DiscussionMessage[], kind, baseUrl) : null;
+/** The messages of a decoded load, or null when its `message` was not a list. */
+export function messagesOf(body: DiscussionLoad | undefined, kind: ConversationKind, baseUrl: string): ChatMessage[] | null {
+  return body?.message ? transformMessages(body.message, kind, baseUrl) : null;
 }
 
-type LiveRecord = Record<string, unknown> & { user: Record<string, unknown> };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * The records of a live payload (one record or a list), or null when the payload must be ignored as a whole:
- * not a record or a list, or holding a record without `user`.
- */
-export function liveRecordsOf(payload: unknown): LiveRecord[] | null {
-  const list = Array.isArray(payload) ? payload : [payload];
-  if (list.length === 0) return null;
-  for (const item of list) {
-    if (!isRecord(item) || !isRecord(item.user)) return null;
+/** The attachment of a record: the chat kit's fields when it has one, else the server's `_file`. */
+function attachmentOfRecord(record: ChatRecord, baseUrl: string): Pick<ChatMessage, 'image' | 'file' | 'fileName' | 'audio'> {
+  if (record.image || record.file || record.audio) {
+    const fields: Pick<ChatMessage, 'image' | 'file' | 'fileName' | 'audio'> = {};
+    if (record.image) fields.image = record.image;
+    if (record.file) fields.file = record.file;
+    if (record.fileName) fields.fileName = record.fileName;
+    if (record.audio) fields.audio = record.audio;
+    return fields;
   }
-  return list as LiveRecord[];
+  return attachmentOf(record._file, baseUrl);
+}
+
+/** The fields a record of the hub and a stored message share. */
+function chatOf(record: ChatRecord, id: ChatMessage['_id'], baseUrl: string, arrival: Date): ChatMessage {
+  const user: ChatMessage['user'] = { _id: record.user._id ?? '' };
+  if (record.user.name !== undefined) user.name = record.user.name;
+  if (record.user.avatar !== undefined) user.avatar = record.user.avatar;
+  const message: ChatMessage = {
+    _id: id,
+    text: record.text ?? '',
+    createdAt: dateOf(record.createdAt, arrival),
+    user,
+    ...attachmentOfRecord(record, baseUrl),
+  };
+  const quote = quoteOf(record.replyForMessage, true);
+  if (quote) message.replyForMessage = quote;
+  return message;
 }
 
 /**
- * A record published on the hub as a shown message: every field copied, the author's id as text, the date read
- * (the arrival when absent or unreadable), the delivery flags of the kind, and, for a record that carries the
- * server's `_file` alone, the attachment fields of a load.
+ * A record published on the hub as a shown message: the author's id as text, the date read (the arrival when
+ * absent or unreadable), the delivery flags of the kind, and the attachment of its fields or of its `_file`.
+ * A record without a usable id gets a key of its own, so it is never taken for another.
  */
-export function liveToChat(record: LiveRecord, kind: ConversationKind, baseUrl: string, arrival: Date): ChatMessage {
-  const message = {
-    ...record,
-    user: { ...record.user, _id: idText(record.user._id) },
-    createdAt: dateOf(record.createdAt, arrival),
-  } as unknown as ChatMessage;
-  if (typeof message.text !== 'string') message.text = '';
+export function liveToChat(record: ChatRecord, kind: ConversationKind, baseUrl: string, arrival: Date, position = 0): ChatMessage {
+  const message = chatOf(record, record._id ?? positionKey(position), baseUrl, arrival);
   if (kind === 'group') {
     message.sent = true;
   } else {
-    message.received = flag(record.is_delivered, record.isDelivered);
-    message.isRead = flag(record.is_read, record.isRead);
+    message.received = delivered(record.is_delivered, record.isDelivered);
+    message.isRead = delivered(record.is_read, record.isRead);
   }
-  if (record._file && !record.image && !record.file && !record.audio) {
-    Object.assign(message, attachmentOf(record._file, baseUrl));
+  return message;
+}
+
+/** A message of the device's copy, as it was saved (its flags kept); one without an id gets a key of its own. */
+export function storedToChat(record: ChatRecord, position: number, baseUrl: string, now: Date = new Date()): ChatMessage {
+  const message = chatOf(record, record._id ?? positionKey(position), baseUrl, now);
+  for (const name of ['sent', 'received', 'isRead', 'pending'] as const) {
+    if (record[name] !== undefined) message[name] = record[name];
   }
   return message;
 }
@@ -219,7 +200,7 @@ export function liveToChat(record: LiveRecord, kind: ConversationKind, baseUrl: 
 /** The list with the queued texts of this screen at its newest end, as pending messages, in the order written. */
 export function withQueued(list: readonly ChatMessage[], queued: readonly OutboxItem[]): ChatMessage[] {
   if (queued.length === 0) return list as ChatMessage[];
-  const shown = new Set(list.map((m) => String(m._id)));
+  const shown = new Set(list.map((m) => m._id));
   const pending = queued.filter((item) => !shown.has(item.tempId)).map(pendingMessageOf).reverse();
   return pending.length === 0 ? (list as ChatMessage[]) : [...pending, ...list];
 }

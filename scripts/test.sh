@@ -33,8 +33,7 @@ step "type check (web)" npx tsc --noEmit -p tsconfig.web.json
 rm -f test-results/jest*.json
 # Days are calendar days of the device's zone: everything runs west of UTC, the date logic once more east of it.
 step "jest (America/Los_Angeles)" env TZ=America/Los_Angeles npx jest --ci --silent --json --outputFile=test-results/jest.json
-step "jest date logic (Pacific/Auckland)" env TZ=Pacific/Auckland npx jest --ci --silent --json \
-  --outputFile=test-results/jest-east.json --testPathPattern '(date|time|clock|calendar|rollcall|late|absence|timetable)'
+step "jest (Pacific/Auckland)" env TZ=Pacific/Auckland npx jest --ci --silent --json --outputFile=test-results/jest-east.json
 
 step "web export" bash scripts/export-web.sh dist
 step "android bundle export" npx expo export --platform android --output-dir dist-android

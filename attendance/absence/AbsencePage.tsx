@@ -11,6 +11,7 @@ import { Ionicons } from '@/core/widgets/Ionicons';
 import { absenceCardProps, emptyListState, filterRecords } from './summary';
 import type { AbsenceRecord } from './types';
 import { absencesPath } from './api';
+import { decodeAbsenceRecord } from './decode';
 import { rollCallHref } from '../common/links';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
 import { ListFooter, StateMessage } from '@/core/widgets';
@@ -34,7 +35,7 @@ function AbsenceSummary({ classId }: { classId: string }) {
   const navigation = useNavigation();
   const isDark = useColorScheme() === 'dark';
   const colors = schemeColors(isDark);
-  const read = useFetchWithCache<AbsenceRecord>(absencesPath(classId) as string);
+  const read = useFetchWithCache(absencesPath(classId) as string, decodeAbsenceRecord);
 
   const bar = useCollapsibleSearch();
   const { query: search, open: barOpen, toggle: toggleBar } = bar;
@@ -100,7 +101,7 @@ function AbsenceSummary({ classId }: { classId: string }) {
         isDark={isDark}
       />
       <FlatList
-        data={shown as AbsenceRecord[]}
+        data={shown}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={renderItem}
         onEndReached={onEndReached}

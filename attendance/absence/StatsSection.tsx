@@ -43,10 +43,7 @@ export const StatsSection = memo(function StatsSection({ isDark, classId, search
     };
   }, [classId]);
 
-  const passing = useMemo(
-    () => filterTotals(totals.filter((total) => total !== null && typeof total === 'object'), search),
-    [totals, search],
-  );
+  const passing = useMemo(() => filterTotals(totals, search), [totals, search]);
   if (loading || passing.length === 0) return null;
 
   return (

@@ -8,6 +8,7 @@ import {
   getDurationPalette,
   totalCard,
 } from './summary';
+import { decodeAbsenceRecord } from './decode';
 import type { AbsenceRecord, AbsenceTotal } from './types';
 
 describe('getDurationPalette', () => {
@@ -114,7 +115,7 @@ describe('absenceCardProps', () => {
       duration: 2,
       createdAt: '2025-01-06T18:00:00+01:00',
     });
-    const odd = { id: 8, subject: null, start_time: 800, duration: {} } as unknown as AbsenceRecord;
+    const odd = decodeAbsenceRecord({ id: 8, subject: null, start_time: 800, duration: {} }) as AbsenceRecord;
     expect(absenceCardProps(odd)).toMatchObject({ subject: '', student: ' ', courseStartTime: undefined, duration: undefined });
   });
 });

@@ -19,8 +19,6 @@ export const BAR_SCALE_HOURS = 30;
 export const CRITICAL_COLOR = '#EF4444';
 export const WARNING_COLOR = '#F59E0B';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
 
 /** The hours of a duration: a number as it is, else the decimal number its text begins with, else 0. */
@@ -49,7 +47,7 @@ export function getDurationPalette(duration: number | string | null | undefined)
  * French; a "dd/MM/yyyy" text is formatted the same way (never as today); anything else as received.
  */
 export function formatAbsDate(value: string | null | undefined, now: Date = new Date()): string {
-  const raw = text(value);
+  const raw = value ?? '';
   try {
     const iso = parseISO(raw);
     if (isValid(iso)) return isSameDay(iso, now) ? "Aujourd'hui" : format(iso, 'EEE d MMM yyyy', { locale: fr });
@@ -72,11 +70,11 @@ export function capitalizeWords(value: string): string {
 
 /** "first last" of a record's student; a missing student or name counts as empty text. */
 export function recordStudentName(record: AbsenceRecord): string {
-  return `${text(record.student?.first_name)} ${text(record.student?.last_name)}`;
+  return `${record.student?.first_name ?? ''} ${record.student?.last_name ?? ''}`;
 }
 
 function totalName(total: AbsenceTotal): string {
-  return `${text(total.student?.firstName)} ${text(total.student?.lastName)}`;
+  return `${total.student?.firstName ?? ''} ${total.student?.lastName ?? ''}`;
 }
 
 function needleOf(search: string): string {
@@ -111,8 +109,7 @@ export type TotalCard = {
 };
 
 export function totalCard(total: AbsenceTotal): TotalCard {
-  const raw = total.totalInjust;
-  const hours = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
+  const hours = total.totalInjust ?? 0;
   const critical = hours >= CRITICAL_HOURS;
   const color = critical ? CRITICAL_COLOR : WARNING_COLOR;
   return {
@@ -120,7 +117,7 @@ export function totalCard(total: AbsenceTotal): TotalCard {
     critical,
     color,
     tint: `${color}18`,
-    initials: getInitials(text(total.student?.firstName), text(total.student?.lastName), 'plain'),
+    initials: getInitials(total.student?.firstName ?? '', total.student?.lastName ?? '', 'plain'),
     name: totalName(total),
     barFraction: Math.min(Math.max(hours / BAR_SCALE_HOURS, 0), 1),
   };
@@ -133,19 +130,16 @@ export function emptyListState(search: string) {
     : { icon: 'checkmark-circle' as const, title: 'absence.noAbsence', hint: 'absence.noAbsenceHint' };
 }
 
-const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-/** What the card of one record is given; fields of another type than the server's count as missing. */
+/** What the card of one record is given (the record is decoded: a field of another type is already absent). */
 export function absenceCardProps(record: AbsenceRecord) {
-  const duration = record.duration;
   return {
     id: record.id,
-    subject: text(record.subject?.name),
+    subject: record.subject?.name ?? '',
     student: recordStudentName(record),
-    courseStartTime: optionalText(record.start_time),
-    courseEndTime: optionalText(record.end_time),
-    absenceDate: optionalText(record.absence_date),
-    duration: typeof duration === 'number' || typeof duration === 'string' ? duration : undefined,
-    createdAt: optionalText(record.created_at),
+    courseStartTime: record.start_time,
+    courseEndTime: record.end_time,
+    absenceDate: record.absence_date,
+    duration: record.duration,
+    createdAt: record.created_at,
   };
 }

@@ -28,7 +28,7 @@ describe('the create form', () => {
     ]);
   });
 
-  it.each([undefined, null])('sends classId empty when the student has none (%p)', (classeId) => {
+  it.each([undefined])('sends classId empty when the student has none (%p)', (classeId) => {
     const parts = partsOf(lateForm({ id: 104, fullName: 'Yves Tchana', classeName: '', classeId }, moment));
     expect(parts[1]).toEqual(['classId', '']);
   });

@@ -1,14 +1,16 @@
 import { apiClient } from '@/core/http/apiClient';
 import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
 import { idSegment } from '@/core/http/ids';
-import { createWriteTracker, type WriteOutcome } from '@/core/http/writeOnce';
+import { createWriteTracker, deleteChecked, type WriteOutcome } from '@/core/http/writeOnce';
 import { fetchItems } from '@/core/query';
 
 import { InvalidIdError } from '../common/errors';
+import { stillListed } from '../common/listed';
 import { LATE_CREATE_PATH } from './candidates';
 import { fmtClock, fmtDate } from './clock';
+import { decodeLateRecord } from './decode';
 import { lateListAddress } from './history';
-import type { LateCandidate } from './types';
+import type { LateCandidate, LateRecord } from './types';
 
 /** The times and the day that an add sends; only their clock and calendar parts are used. */
 export type LateMoment = { normal: Date; arrive: Date; date: Date };
@@ -19,11 +21,25 @@ export function deleteLatePath(id: unknown): string | null {
   return segment === null ? null : `/api/mobile/late/${segment}/delete`;
 }
 
-/** Deletes one lateness record. */
-export async function deleteLate(id: unknown, key: string = newIdempotencyKey()): Promise<void> {
+/** Deletes one lateness record, as the account `asAccount` when one is given. */
+export async function deleteLate(id: unknown, key: string = newIdempotencyKey(), asAccount?: number): Promise<void> {
   const path = deleteLatePath(id);
   if (path === null) throw new InvalidIdError('lateness');
-  await apiClient.delete(path, { headers: idempotencyHeaders(key) });
+  await apiClient.delete(path, { headers: idempotencyHeaders(key), asAccount });
+}
+
+/** Where a deleted record was listed: the list's address and how many of its pages the screen held. */
+export type ListedIn = { address: string; pages: number };
+
+/**
+ * Deletes one lateness record and says it is gone. When the answer is lost, the list the record was shown in
+ * is read again (as the same account) before the delete counts as failed; a record no longer there was deleted.
+ */
+export function deleteLateChecked(id: number, listedIn: ListedIn, asAccount?: number): Promise<void> {
+  return deleteChecked(
+    () => deleteLate(id, newIdempotencyKey(), asAccount),
+    async () => !(await stillListed(listedIn.address, decodeLateRecord, (r) => r.id === id, listedIn.pages, asAccount)),
+  );
 }
 
 /**
@@ -41,44 +57,46 @@ export function lateForm(candidate: LateCandidate, moment: LateMoment): FormData
   return form;
 }
 
-/** Records one lateness under the action's key. The HTTP library sets the multipart type with its boundary. */
+/**
+ * Records one lateness under the action's key, as the account `asAccount` when one is given. The HTTP library
+ * sets the multipart type with its boundary.
+ */
 export async function createLate(
   candidate: LateCandidate,
   moment: LateMoment,
   key: string = newIdempotencyKey(),
+  asAccount?: number,
 ): Promise<void> {
-  await apiClient.post(LATE_CREATE_PATH, lateForm(candidate, moment), { headers: idempotencyHeaders(key) });
+  await apiClient.post(LATE_CREATE_PATH, lateForm(candidate, moment), { headers: idempotencyHeaders(key), asAccount });
 }
 
 /** Whether the lateness history shows the record: the same student, day and arrival time. */
-export function lateListed(list: readonly unknown[], candidate: LateCandidate, moment: LateMoment): boolean {
+export function lateListed(list: readonly LateRecord[], candidate: LateCandidate, moment: LateMoment): boolean {
   const day = fmtDate(moment.date);
   const arrival = fmtClock(moment.arrive);
-  return list.some((entry) => {
-    if (entry === null || typeof entry !== 'object') return false;
-    const item = entry as { student?: { id?: unknown } | null; lateDate?: unknown; endTime?: unknown };
-    return (
+  return list.some(
+    (item) =>
       item.student?.id === candidate.id &&
       item.lateDate === day &&
-      typeof item.endTime === 'string' &&
-      item.endTime.slice(0, 5) === arrival
-    );
-  });
+      item.endTime !== undefined &&
+      item.endTime.slice(0, 5) === arrival,
+  );
 }
 
 const lateWrites = createWriteTracker();
 
 /**
  * Records one lateness at most once: an attempt after one that got no answer first reads the student's class
- * history and, when the record is there, sends nothing. Every attempt of one add carries the same key.
+ * history and, when the record is there, sends nothing. Every attempt of one add carries the same key, and runs
+ * as the account `asAccount` (the one that made the add) when one is given.
  */
-export function createLateOnce(candidate: LateCandidate, moment: LateMoment): Promise<WriteOutcome> {
-  const record = [candidate.id, fmtDate(moment.date), fmtClock(moment.normal), fmtClock(moment.arrive)].join(' ');
+export function createLateOnce(candidate: LateCandidate, moment: LateMoment, asAccount?: number): Promise<WriteOutcome> {
+  const record = [asAccount, candidate.id, fmtDate(moment.date), fmtClock(moment.normal), fmtClock(moment.arrive)].join(' ');
   return lateWrites.write(record, {
-    send: (key) => createLate(candidate, moment, key),
+    send: (key) => createLate(candidate, moment, key, asAccount),
     isStored: async () => {
-      const page = await fetchItems<unknown>(lateListAddress(candidate.classeId));
-      return lateListed(page.data ?? [], candidate, moment);
+      const page = await fetchItems(lateListAddress(candidate.classeId), 1, decodeLateRecord, asAccount);
+      return lateListed(page.data, candidate, moment);
     },
   });
 }

@@ -59,7 +59,7 @@ describe('searchRecords', () => {
     page([record(1, 'Marc Abena', '08:00', '08:10'), record(2, 'Élodie Essomba', '08:00', '08:10')], 3),
     page([record(3, 'Abel Marc', '08:00', '08:10')], 3, 2),
   ]);
-  const names = (search: string) => searchRecords(records, search).map((r) => r.student.fullName);
+  const names = (search: string) => searchRecords(records, search).map((r) => r.student?.fullName);
 
   it.each([
     ['', ['Marc Abena', 'Élodie Essomba', 'Abel Marc']],

@@ -1,23 +1,12 @@
-import type { StudentRef } from '@/core/school';
+import type * as v from 'valibot';
 
-/** One record of the lateness history, as the server sends it. */
-export type LateRecord = {
-  id: number;
-  student: StudentRef;
-  classe: { name: string };
-  /** The day of the lateness, shown as received. */
-  lateDate: string;
-  /** When the student was due, "HH:mm". */
-  startTime: string;
-  /** When the student arrived, "HH:mm". */
-  endTime: string;
-  author: { fullName: string };
-  /** The signed-in user may delete it. */
-  canEdit?: boolean;
-};
+import type { lateCandidateSchema, lateRecordSchema } from './decode';
+
+/** One record of the lateness history, decoded: a field of another type is absent. */
+export type LateRecord = v.InferOutput<typeof lateRecordSchema>;
 
 /** A student the add dialog offers. */
-export type LateCandidate = StudentRef & { classeName: string; classeId?: number | null };
+export type LateCandidate = v.InferOutput<typeof lateCandidateSchema>;
 
 /** The add state of one candidate. */
 export type AddStatus = 'loading' | 'done' | 'error';

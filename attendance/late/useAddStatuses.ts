@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { logFailure } from '@/core/http/log';
+import { activeUser } from '@/core/query';
 
 import { createAddStatuses } from './addStatuses';
 import { createLateOnce, type LateMoment } from './api';
@@ -23,9 +24,11 @@ export function useAddStatuses(onCreated: () => void) {
   useEffect(() => () => statusStore.reset(), [statusStore]);
 
   const add = (candidate: LateCandidate, moment: LateMoment) => {
+    const account = activeUser.current();
+    const asAccount = typeof account === 'number' ? account : undefined;
     void statusStore
       .add(candidate.id, () =>
-        createLateOnce(candidate, moment).catch((error: unknown) => {
+        createLateOnce(candidate, moment, asAccount).catch((error: unknown) => {
           logFailure('late', 'add', error);
           throw error;
         }),

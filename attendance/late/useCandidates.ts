@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { useInfiniteQuery } from '@tanstack/react-query';
 
-import { fetchItems, nextPageParam, useActiveUserId, type PageResult } from '@/core/query';
-import { fetchForAccount } from '@/core/query/activeUser';
+import { fetchForAccount, fetchItems, nextPageParam, useActiveUserId, type PageResult } from '@/core/query';
 
 import { CANDIDATES_FRESH_MS, candidatesAddress, candidatesQueryKey } from './candidates';
+import { decodeLateCandidate } from './decode';
 import type { LateCandidate } from './types';
 
 /**
@@ -17,7 +17,7 @@ export function useCandidates(visible: boolean, classId: number | null, sentSear
   const query = useInfiniteQuery({
     queryKey: candidatesQueryKey(userId ?? null, address),
     queryFn: ({ pageParam }) =>
-      fetchForAccount(userId, () => fetchItems<LateCandidate>(address, pageParam)),
+      fetchForAccount(userId, (asAccount) => fetchItems(address, pageParam, decodeLateCandidate, asAccount)),
     initialPageParam: 1,
     getNextPageParam: (last: PageResult<LateCandidate>) => nextPageParam(last),
     enabled: visible && typeof userId === 'number',

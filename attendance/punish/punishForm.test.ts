@@ -29,7 +29,7 @@ describe('preparing the form', () => {
   });
 
   it('an edit item without category or details gives none and the empty text', () => {
-    expect(prepareForm(filled, { id: 8001, category: null, punishDetails: null }, one)).toMatchObject({
+    expect(prepareForm(filled, { id: 8001 }, one)).toMatchObject({
       categoryId: null,
       details: '',
     });
@@ -78,7 +78,7 @@ describe('student filter', () => {
   const students = [
     { id: 1, fullName: 'Lina Essomba' },
     { id: 2, fullName: 'Hugo Essomba' },
-    { id: 3, fullName: undefined as unknown as string },
+    { id: 3, fullName: '' },
   ];
   it.each([
     ['', [1, 2, 3]],

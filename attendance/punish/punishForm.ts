@@ -19,7 +19,7 @@ export const EMPTY_PUNISH_FORM: PunishFormState = {
   studentSearch: '',
 };
 
-const onlyExam = (exams: readonly Exam[]): number | null => (exams.length === 1 ? (exams[0]?.id ?? null) : null);
+const onlyExam = (exams: readonly Exam[]): number | null => (exams.length === 1 ? exams[0].id : null);
 
 /**
  * The form as the sheet shows it, when it is shown or its mode or edit item changes. Edit mode takes the edit
@@ -32,12 +32,7 @@ export function prepareForm(
   exams: readonly Exam[],
 ): PunishFormState {
   if (editItem) {
-    const categoryId = editItem.category?.id;
-    return {
-      ...current,
-      categoryId: typeof categoryId === 'number' ? categoryId : null,
-      details: typeof editItem.punishDetails === 'string' ? editItem.punishDetails : '',
-    };
+    return { ...current, categoryId: editItem.category?.id ?? null, details: editItem.punishDetails ?? '' };
   }
   return { ...EMPTY_PUNISH_FORM, examId: onlyExam(exams) };
 }
@@ -75,7 +70,7 @@ export function formAfterInputs(prev: SheetInputs, next: SheetInputs, form: Puni
 export function filterSheetStudents(students: readonly StudentRef[], search: string): readonly StudentRef[] {
   const needle = search.trim().toLowerCase();
   if (needle === '') return students;
-  return students.filter((s) => (typeof s?.fullName === 'string' ? s.fullName : '').toLowerCase().includes(needle));
+  return students.filter((s) => s.fullName.toLowerCase().includes(needle));
 }
 
 export type PunishValidation = 'punish.selectStudentError' | 'punish.selectCategoryError' | 'punish.selectSequenceError';

@@ -1,3 +1,4 @@
+import { decodePunishCategories, decodePunishSummary } from './decode';
 import type { PageResult } from '@/core/query';
 
 import {
@@ -9,7 +10,6 @@ import {
   punishTitle,
   sheetCategories,
   sheetExams,
-  sheetStudents,
 } from './punishList';
 import type { PunishmentRecord } from './types';
 
@@ -60,7 +60,7 @@ describe('loaded and shown records', () => {
 describe('counts', () => {
   it('takes the server total, the distinct students loaded and the class size', () => {
     const loaded = [record(1, 101), record(2, 101), record(3, 102), record(4, undefined)];
-    const summary = { studentList: [{ id: 101, fullName: 'a' }, { id: 102, fullName: 'b' }, { id: 103, fullName: 'c' }] };
+    const summary = decodePunishSummary({ studentList: [{ id: 101, fullName: 'a' }, { id: 102, fullName: 'b' }, { id: 103, fullName: 'c' }] });
     expect(punishCounts(page(loaded, 25), loaded, summary)).toEqual({
       punishments: 25,
       studentsConcerned: 2,
@@ -69,7 +69,7 @@ describe('counts', () => {
   });
 
   it('an empty class and a summary without students count 0', () => {
-    expect(punishCounts(undefined, [], {})).toEqual({ punishments: 0, studentsConcerned: 0, totalStudents: 0 });
+    expect(punishCounts(undefined, [], decodePunishSummary({}))).toEqual({ punishments: 0, studentsConcerned: 0, totalStudents: 0 });
   });
 });
 
@@ -77,21 +77,22 @@ describe('what the sheet receives and the title', () => {
   const exams = [{ id: 21, name: 'Séquence 1' }];
 
   it('offers sequences only while the summary holds a student list', () => {
-    expect(sheetExams({ studentList: [], examList: exams })).toEqual(exams);
-    expect(sheetExams({ examList: exams })).toEqual([]);
-    expect(sheetExams({ studentList: [] })).toEqual([]);
+    expect(sheetExams(decodePunishSummary({ studentList: [], examList: exams }))).toEqual(exams);
+    expect(sheetExams(decodePunishSummary({ examList: exams }))).toEqual([]);
+    expect(sheetExams(decodePunishSummary({ studentList: 'none', examList: exams }))).toEqual([]);
+    expect(sheetExams(decodePunishSummary({ studentList: [] }))).toEqual([]);
     expect(sheetExams(undefined)).toEqual([]);
   });
 
   it('a categories body that is not a list counts as none', () => {
     expect(sheetCategories(undefined)).toEqual([]);
-    expect(sheetCategories({ message: 'x' })).toEqual([]);
-    expect(sheetCategories([{ id: 61, name: 'Retenue' }])).toHaveLength(1);
+    expect(sheetCategories(decodePunishCategories({ message: 'x' }))).toEqual([]);
+    expect(sheetCategories(decodePunishCategories([{ id: 61, name: 'Retenue' }]))).toHaveLength(1);
   });
 
   it('titles the screen by class name, else by the fallback', () => {
-    expect(punishTitle({ classe: { name: '6e A' } }, 'Punishments')).toBe('6e A');
-    expect(punishTitle({ classe: null }, 'Punishments')).toBe('Punishments');
+    expect(punishTitle(decodePunishSummary({ classe: { name: '6e A' } }), 'Punishments')).toBe('6e A');
+    expect(punishTitle(decodePunishSummary({ classe: null }), 'Punishments')).toBe('Punishments');
     expect(punishTitle(undefined, 'Punishments')).toBe('Punishments');
   });
 });
@@ -110,11 +111,4 @@ describe('card date', () => {
   it.each([undefined, null, '', 'not a date', 12])('an unreadable createdAt %j gives the empty line', (value) => {
     expect(punishDate(value, 'en')).toBe('');
   });
-});
-
-it('leaves out summary entries that are not objects: students and sequences', () => {
-  const odd = [null, 3, 'x'];
-  const summary = { studentList: [...odd, { id: 101, fullName: 'Lina' }], examList: [...odd, { id: 21, name: 'S1' }] };
-  expect(sheetStudents(summary as never)).toEqual([{ id: 101, fullName: 'Lina' }]);
-  expect(sheetExams(summary as never)).toEqual([{ id: 21, name: 'S1' }]);
 });

@@ -1,17 +1,11 @@
-import { isRecordEntry, type PageResult } from '@/core/query';
-
+import type { PageResult } from '@/core/query';
 import type { Exam, StudentRef } from '@/core/school';
 
 import type { PunishCategory, PunishClassSummary, PunishmentRecord } from './types';
 
-/** A text field of a server record, or the empty text when it is missing or not text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The object entries of a list; anything else (a missing list, a `null` entry) is left out. */
-function arrayOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecordEntry) as T[]) : [];
+/** A text field of a decoded record, or the empty text when it is missing. */
+export function textOf(value: string | null | undefined): string {
+  return value ?? '';
 }
 
 /** The records of every loaded page, in page order. */
@@ -54,22 +48,22 @@ export function punishCounts(
   return {
     punishments: Number.isFinite(total) ? total : 0,
     studentsConcerned: students.size,
-    totalStudents: arrayOf(summary?.studentList).length,
+    totalStudents: summary?.studentList?.length ?? 0,
   };
 }
 
 /** The sheet's sequences: those of the summary while it holds a student list, else none. */
 export function sheetExams(summary: PunishClassSummary | undefined): Exam[] {
-  return Array.isArray(summary?.studentList) ? arrayOf<Exam>(summary?.examList) : [];
+  return summary?.studentList ? summary.examList : [];
 }
 
 export function sheetStudents(summary: PunishClassSummary | undefined): StudentRef[] {
-  return arrayOf<StudentRef>(summary?.studentList);
+  return summary?.studentList ?? [];
 }
 
-/** The categories read; a missing or malformed body counts as none. */
-export function sheetCategories(data: unknown): PunishCategory[] {
-  return arrayOf<PunishCategory>(data);
+/** The categories read; none while they are not read. */
+export function sheetCategories(data: readonly PunishCategory[] | undefined): PunishCategory[] {
+  return data ? [...data] : [];
 }
 
 /** The screen's title: the class name, or the fallback when the summary has none. */
@@ -83,7 +77,7 @@ export function punishTitle(summary: PunishClassSummary | undefined, fallback: s
  * other interface language. A missing, empty or unreadable `createdAt` gives the empty line.
  */
 export function punishDate(createdAt: unknown, locale: string): string {
-  const text = textOf(createdAt);
+  const text = typeof createdAt === 'string' ? createdAt : '';
   if (text === '') return '';
   // A day without a time is that calendar day wherever the device is, not midnight UTC.
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());

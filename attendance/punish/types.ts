@@ -1,20 +1,12 @@
-import type { Exam, StudentRef } from '@/core/school';
+import type * as v from 'valibot';
 
-export type PunishCategory = { id: number; name: string };
+import type { decodePunishCategories, decodePunishSummary, punishmentRecordSchema } from './decode';
 
-/** The class summary of the punishments screen. Every part may be missing from the server's answer. */
-export type PunishClassSummary = {
-  classe?: { name?: string | null } | null;
-  studentList?: StudentRef[] | null;
-  examList?: Exam[] | null;
-};
+/** A punishment category: `id` and `name`. */
+export type PunishCategory = ReturnType<typeof decodePunishCategories>[number];
 
-/** One punishment as the paged list sends it. */
-export type PunishmentRecord = {
-  id: number;
-  student?: Partial<StudentRef> | null;
-  category?: Partial<PunishCategory> | null;
-  punishDetails?: string | null;
-  createdAt?: string | null;
-  canEdit?: boolean;
-};
+/** The class summary of the punishments screen, decoded. */
+export type PunishClassSummary = ReturnType<typeof decodePunishSummary>;
+
+/** One punishment as the paged list sends it, decoded: a field of another type is absent. */
+export type PunishmentRecord = v.InferOutput<typeof punishmentRecordSchema>;

@@ -56,10 +56,14 @@ describe('fetchAbsenceTotals', () => {
     [{ data: [], total_absence_hrs: [{ totalInjust: 3 }] }, [{ totalInjust: 3 }]],
     [{ data: [] }, null],
     [{ total_absence_hrs: 'none' }, null],
-    ['', null],
   ])('reads %p as %p', async (body, expected) => {
     get.mockResolvedValue({ data: body });
     await expect(fetchAbsenceTotals('11')).resolves.toEqual(expected);
     expect(get).toHaveBeenCalledWith('/api/parent/students/absences/classe/11/');
+  });
+
+  it('fails on a body that is not a record (the section then keeps its totals)', async () => {
+    get.mockResolvedValue({ data: '' });
+    await expect(fetchAbsenceTotals('11')).rejects.toThrow('unexpected reply shape');
   });
 });

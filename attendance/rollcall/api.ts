@@ -6,6 +6,8 @@ import { formatDateParts } from '@/core/platform/dateTimeParts';
 import { fetchItems } from '@/core/query';
 
 import { absencesPath } from '../absence/api';
+import { decodeAbsenceRecord } from '../absence/decode';
+import type { AbsenceRecord } from '../absence/types';
 import { InvalidIdError } from '../common/errors';
 import type { RosterSlot, RosterStudent } from '../common/roster';
 import { lateDateText } from './form';
@@ -27,52 +29,41 @@ export function absenceFormData(form: CompleteRollCallForm): FormData {
   return data;
 }
 
-/** Records one absence under the action's key; any failure rejects. The reply's body is not read. */
+/** Records one absence under the action's key (as `asAccount` when given); any failure rejects. The reply's body is not read. */
 export async function recordAbsence(
   studentId: unknown,
   form: CompleteRollCallForm,
   key: string = newIdempotencyKey(),
+  asAccount?: number,
 ): Promise<void> {
   const path = recordAbsencePath(studentId);
   if (path === null) throw new InvalidIdError('student');
-  await apiClient.post(path, absenceFormData(form), { headers: idempotencyHeaders(key) });
+  await apiClient.post(path, absenceFormData(form), { headers: idempotencyHeaders(key), asAccount });
 }
 
-/** One absence as the class list shows it. */
-type ListedAbsence = {
-  subject?: { name?: unknown } | null;
-  student?: { first_name?: unknown; last_name?: unknown } | null;
-  start_time?: unknown;
-  end_time?: unknown;
-  absence_date?: unknown;
-};
-
-const clock = (value: unknown) => (typeof value === 'string' ? value.slice(0, 5) : '');
-const same = (listed: unknown, own: unknown) => (listed ?? '') === (own ?? '');
+const clock = (value: string | undefined) => (value ?? '').slice(0, 5);
+const same = (listed: string | undefined, own: string | undefined) => (listed ?? '') === (own ?? '');
 
 /**
  * Whether the class list shows the absence: the student's first and last name, the day, and the slot's
  * subject, start and end times (the list carries no ids to match on).
  */
 export function absenceListed(
-  list: readonly unknown[],
+  list: readonly AbsenceRecord[],
   student: RosterStudent,
   slot: RosterSlot | undefined,
   form: CompleteRollCallForm,
 ): boolean {
   const day = formatDateParts(form.lateDate);
-  return list.some((entry) => {
-    if (entry === null || typeof entry !== 'object') return false;
-    const item = entry as ListedAbsence;
-    return (
+  return list.some(
+    (item) =>
       same(item.student?.first_name, student.firstName) &&
       same(item.student?.last_name, student.lastName) &&
       item.absence_date === day &&
       same(item.subject?.name, slot?.subjectName) &&
       clock(item.start_time) === clock(slot?.startTime) &&
-      clock(item.end_time) === clock(slot?.endTime)
-    );
-  });
+      clock(item.end_time) === clock(slot?.endTime),
+  );
 }
 
 const absenceWrites = createWriteTracker();
@@ -86,15 +77,16 @@ export function recordAbsenceOnce(
   student: RosterStudent,
   slot: RosterSlot | undefined,
   form: CompleteRollCallForm,
+  asAccount?: number,
 ): Promise<WriteOutcome> {
-  const record = [student.id, formatDateParts(form.lateDate), form.timeTableId].join(' ');
+  const record = [asAccount, student.id, formatDateParts(form.lateDate), form.timeTableId].join(' ');
   return absenceWrites.write(record, {
-    send: (key) => recordAbsence(student.id, form, key),
+    send: (key) => recordAbsence(student.id, form, key, asAccount),
     isStored: async () => {
       const path = absencesPath(classId);
       if (path === null) return false;
-      const page = await fetchItems<unknown>(path);
-      return absenceListed(page.data ?? [], student, slot, form);
+      const page = await fetchItems(path, 1, decodeAbsenceRecord, asAccount);
+      return absenceListed(page.data, student, slot, form);
     },
   });
 }

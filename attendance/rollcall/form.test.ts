@@ -13,9 +13,8 @@ import {
   studentInitials,
   studentName,
   studentKeys,
-  studentsOf,
 } from './form';
-import type { ClassRoster, RosterStudent } from '../common/roster';
+import { decodeClassRoster, type ClassRoster, type RosterStudent } from '../common/roster';
 
 const DAY = { year: 2025, month: 3, day: 5 };
 
@@ -41,6 +40,7 @@ describe('the form', () => {
 
 describe('slots, terms and durations', () => {
   const roster: ClassRoster = {
+    studentList: [],
     timeTableList: [
       { id: 301, dayLabel: 'Lundi', startTime: '08:00', endTime: '10:00', subjectName: 'Maths' },
       { id: 302, dayLabel: 'Mardi', startTime: '10:00', endTime: '11:00' },
@@ -78,9 +78,10 @@ describe('slots, terms and durations', () => {
   });
 
   it('gives empty lists for a roster without them', () => {
-    expect(slotItems({})).toEqual([]);
-    expect(examItems({ examList: null })).toEqual([]);
-    expect(studentsOf({ studentList: null })).toEqual([]);
+    const bare = decodeClassRoster({ examList: null, studentList: null });
+    expect(slotItems(bare)).toEqual([]);
+    expect(examItems(bare)).toEqual([]);
+    expect(bare.studentList).toEqual([]);
   });
 });
 
@@ -130,21 +131,19 @@ describe('the student list', () => {
 });
 
 describe('odd roster entries', () => {
-  const odd = [null, 7, 'x', []] as unknown as never[];
-  const roster = {
-    studentList: [...odd, { id: 101, firstName: 'Lina' }, { firstName: 'Sans' }, { firstName: 'Nom' }],
-    timeTableList: [...odd, { id: 301, subjectName: 'Maths', startTime: '08:00', endTime: '10:00' }],
-    examList: [...odd, { id: 21, name: 'Séquence 1' }],
-  } as unknown as ClassRoster;
+  const roster = decodeClassRoster({
+    studentList: [null, 7, { id: 101, firstName: 'Lina' }, { firstName: 'Sans' }, { id: 'x', firstName: 'Nom' }],
+    timeTableList: [null, { id: 301, subjectName: 'Maths', startTime: '08:00', endTime: '10:00' }, { subjectName: 'Sans id' }],
+    examList: ['x', { id: 21, name: 'Séquence 1' }],
+  });
 
-  it('leaves out every entry that is not an object, in each of the three lists', () => {
-    expect(studentsOf(roster).map((s) => s.firstName)).toEqual(['Lina', 'Sans', 'Nom']);
+  it('offers only the slots and terms that have an id, which the form sends', () => {
     expect(slotItems(roster).map((s) => s.id)).toEqual(['301']);
     expect(examItems(roster)).toEqual([{ id: '21', label: 'Séquence 1' }]);
   });
 
   it('keys students without an id by their position, so two of them never share a mark', () => {
-    const keys = studentKeys(studentsOf(roster));
+    const keys = studentKeys(roster.studentList);
     expect([...keys.values()]).toEqual(['101', '#1', '#2']);
   });
 });

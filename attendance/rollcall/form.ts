@@ -1,15 +1,13 @@
 import type { DateParts } from '@/core/platform/dateTimeParts';
 import { getInitials, hashColor } from '@/core/utils/avatar';
 
-import type { Exam } from '@/core/school';
-
 import type { ClassRoster, RosterSlot, RosterStudent } from '../common/roster';
 import type { CompleteRollCallForm, RollCallForm } from './types';
 
 /** The lesson durations offered, in whole hours. */
 export const DURATIONS = ['1', '2', '3', '4', '5'] as const;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: string | undefined): string => value ?? '';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A route parameter as one text: a missing or repeated parameter gives the empty text. */
@@ -50,20 +48,12 @@ export function slotLabel(slot: RosterSlot): string {
 
 export type SheetItem = { id: string; label: string };
 
-/** The object entries of a roster list; a missing list or a `null` entry is left out. */
-const listOf = <T>(value: T[] | null | undefined): T[] =>
-  Array.isArray(value) ? value.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) : [];
-
-export const studentsOf = (roster: ClassRoster): RosterStudent[] => listOf(roster.studentList);
-export const slotsOf = (roster: ClassRoster): RosterSlot[] => listOf(roster.timeTableList);
-export const examsOf = (roster: ClassRoster): Exam[] => listOf(roster.examList);
-
 export function slotItems(roster: ClassRoster): SheetItem[] {
-  return slotsOf(roster).map((slot) => ({ id: String(slot.id), label: slotLabel(slot) }));
+  return roster.timeTableList.map((slot) => ({ id: String(slot.id), label: slotLabel(slot) }));
 }
 
 export function examItems(roster: ClassRoster): SheetItem[] {
-  return examsOf(roster).map((exam) => ({ id: String(exam.id), label: text(exam.name) }));
+  return roster.examList.map((exam) => ({ id: String(exam.id), label: text(exam.name) }));
 }
 
 export function durationItems(hourSingular: string, hourPlural: string): SheetItem[] {
@@ -111,7 +101,7 @@ export function studentColor(student: RosterStudent): string {
  */
 export const studentKey = (student: RosterStudent, position: number): string => {
   const id = student.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : `#${position}`;
+  return id === undefined ? `#${position}` : String(id);
 };
 
 /** Each roster student's key, by the student's record. */

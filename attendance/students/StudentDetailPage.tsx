@@ -31,7 +31,8 @@ import { identityCardUrl, studentDetailPath, uploadStudentPhoto } from './api';
 import { schemeColors } from '../common/colors';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
 import { goBack } from './goBack';
-import { isRecord, photoAllowed, recordView, runPhotoUpdate, type StudentDetail } from './studentRecord';
+import { decodeStudentDetail } from './decode';
+import { photoAllowed, recordView, runPhotoUpdate } from './studentRecord';
 
 const PICTURE_SIZE = 112;
 
@@ -51,7 +52,7 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const colors = schemeColors(isDark);
-  const record = useFetchItemCache<StudentDetail>(studentDetailPath(segment), segment);
+  const record = useFetchItemCache(studentDetailPath(segment), segment, decodeStudentDetail);
   const [allowed, setAllowed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [viewerShown, setViewerShown] = useState(false);
@@ -75,7 +76,7 @@ function StudentRecord({ segment, isDark }: { segment: string; isDark: boolean }
     return <LoadingState testID="student-loading" background={colors.background} />;
   }
 
-  if (record.isError || !isRecord(record.data)) {
+  if (record.isError || record.data === undefined) {
     return (
       <ConnectionErrorState isDark={isDark} onBack={goBack} onRetry={() => void record.refetch()} topInset={insets.top} />
     );

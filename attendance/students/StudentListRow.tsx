@@ -25,20 +25,20 @@ function StudentListRowView({ student, cardBg, titleClr, metaClr }: StudentListR
   const picture = rosterPicture(student);
 
   const open = () => {
-    const segment = idSegment(student?.id);
+    const segment = idSegment(student.id);
     if (segment !== null) router.push(`/(tabs)/settings/pages/student/${segment}`);
   };
 
   return (
     <Pressable
-      testID={`student-row-${student?.id}`}
+      testID={`student-row-${student.id}`}
       accessibilityRole="button"
       onPress={open}
       style={[styles.row, { backgroundColor: cardBg }]}
     >
       <PersonAvatar
         uri={picture}
-        imageTestID={`student-row-picture-${student?.id}`}
+        imageTestID={`student-row-picture-${student.id}`}
         text={rosterInitials(student)}
         color={color}
         size={40}

@@ -12,7 +12,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { SearchField } from '@/core/widgets/CollapsibleSearch';
 import { NoClassView } from '@/core/widgets/NoClassView';
 import { ConnectionErrorState } from '../common/ConnectionErrorState';
-import { rosterPath, type ClassRoster, type RosterStudent } from '../common/roster';
+import { decodeClassRoster, rosterPath, type RosterStudent } from '../common/roster';
 import { filterRoster, rosterTitle } from './roster';
 import { StudentListRow } from './StudentListRow';
 
@@ -31,7 +31,7 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
   const colors = schemeColors(isDark);
   const [search, setSearch] = useState('');
 
-  const roster = useFetchItemCache<ClassRoster>(rosterPath(classSegment) as string, classSegment);
+  const roster = useFetchItemCache(rosterPath(classSegment) as string, classSegment, decodeClassRoster);
 
   // Read again each time the screen comes into view, the first time included (joining a read in flight).
   const { refetch } = roster;
@@ -41,8 +41,7 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
     }, [refetch]),
   );
 
-  const studentList = roster.data?.studentList;
-  const shown = useMemo(() => filterRoster({ studentList }, search), [studentList, search]);
+  const shown = useMemo(() => filterRoster(roster.data, search), [roster.data, search]);
 
   const loading = roster.isLoading && roster.data === undefined;
   const contentShown = !loading && !roster.isError;
@@ -89,7 +88,7 @@ function StudentsList({ classSegment, isDark }: { classSegment: string; isDark: 
       />
       <FlatList
         data={shown}
-        keyExtractor={(item, index) => String(item?.id ?? `row-${index}`)}
+        keyExtractor={(item, index) => (item.id === undefined ? `row-${index}` : String(item.id))}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}

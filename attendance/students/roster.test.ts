@@ -1,10 +1,10 @@
-import type { RosterStudent } from '../common/roster';
+import { decodeClassRoster, type RosterStudent } from '../common/roster';
 import { filterRoster, rosterInitials, rosterName, rosterPicture, rosterTitle } from './roster';
 
 const lina: RosterStudent = { id: 101, firstName: 'Lina', lastName: 'Essomba', pictureUrl: 'http://x/p.png' };
 const marc: RosterStudent = { id: 102, firstName: 'Marc', lastName: 'Abena' };
 const hugo: RosterStudent = { id: 106, firstName: 'Hugo', lastName: 'Essomba', pictureUrl: '' };
-const roster = { studentList: [lina, marc, hugo] };
+const roster = decodeClassRoster({ studentList: [lina, marc, hugo] });
 
 describe('roster filter', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('roster filter', () => {
   });
 
   it('a roster without student list shows nobody', () => {
-    expect(filterRoster({}, '')).toEqual([]);
+    expect(filterRoster(decodeClassRoster({}), '')).toEqual([]);
     expect(filterRoster(undefined, 'a')).toEqual([]);
   });
 });
@@ -51,7 +51,7 @@ describe('row', () => {
   );
 
   it('titles by class name, else the fallback', () => {
-    expect(rosterTitle({ classe: { name: '6e A' } }, 'Students')).toBe('6e A');
-    expect(rosterTitle({ classe: { name: '' } }, 'Students')).toBe('Students');
+    expect(rosterTitle(decodeClassRoster({ classe: { name: '6e A' } }), 'Students')).toBe('6e A');
+    expect(rosterTitle(decodeClassRoster({ classe: { name: '' } }), 'Students')).toBe('Students');
   });
 });

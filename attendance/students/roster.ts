@@ -3,21 +3,19 @@ import { getInitials } from '@/core/utils';
 
 import type { ClassRoster, RosterStudent } from '../common/roster';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The name a row shows: first name, one blank, last name; a missing name counts as empty. */
 export function rosterName(student: RosterStudent): string {
-  return `${text(student?.firstName)} ${text(student?.lastName)}`;
+  return `${student.firstName ?? ''} ${student.lastName ?? ''}`;
 }
 
 /** First letters of the two names as given (a leading blank stays a blank), upper-cased; empty when both are. */
 export function rosterInitials(student: RosterStudent): string {
-  return getInitials(text(student?.firstName), text(student?.lastName), 'plain');
+  return getInitials(student.firstName ?? '', student.lastName ?? '', 'plain');
 }
 
 /** The photo address, or null when there is none or it is not an http or https address. */
 export function rosterPicture(student: RosterStudent): string | null {
-  return webAddress(student?.pictureUrl);
+  return webAddress(student.pictureUrl);
 }
 
 /**
@@ -25,15 +23,13 @@ export function rosterPicture(student: RosterStudent): string | null {
  * "first last", lower-cased, contains it. Only that order is searched.
  */
 export function filterRoster(roster: ClassRoster | undefined, search: string): RosterStudent[] {
-  const students = Array.isArray(roster?.studentList)
-    ? roster.studentList.filter((s) => s !== null && typeof s === 'object' && !Array.isArray(s))
-    : [];
+  const students = roster?.studentList ?? [];
   const needle = search.trim().toLowerCase();
   if (needle === '') return students;
   return students.filter((s) => rosterName(s).toLowerCase().includes(needle));
 }
 
 export function rosterTitle(roster: ClassRoster | undefined, fallback: string): string {
-  const name = text(roster?.classe?.name);
+  const name = roster?.classe?.name ?? '';
   return name !== '' ? name : fallback;
 }

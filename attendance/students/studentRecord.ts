@@ -1,14 +1,12 @@
+import type * as v from 'valibot';
+
 import { webAddress } from '@/core/http/ids';
 import type { PermissionAnswer } from '@/core/platform/common';
 
-/** The student record as the server sends it; every field may be missing. */
-export type StudentDetail = {
-  fullName?: string | null;
-  className?: string | null;
-  matricule?: string | null;
-  pictureUrl?: string | null;
-  studentYearId?: number | null;
-};
+import type { studentDetailSchema } from './decode';
+
+/** The student record, decoded; every field may be missing. */
+export type StudentDetail = v.InferOutput<typeof studentDetailSchema>;
 
 /** Roles that may take a student's photo. */
 export const PHOTO_ROLES = ['ROLE_ADMIN', 'ROLE_EDITOR'];
@@ -19,20 +17,12 @@ export function photoAllowed(profile: { roles?: unknown } | null | undefined): b
   return roles.some((role) => PHOTO_ROLES.includes(role as string));
 }
 
-/** A usable record: a JSON object. Anything else is shown as the error state. */
-export function isRecord(data: unknown): data is StudentDetail {
-  return data !== null && typeof data === 'object' && !Array.isArray(data);
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** What the record screen draws, with missing fields as empty text (and "—" for a missing school number). */
 export function recordView(detail: StudentDetail) {
-  const matricule = detail.matricule;
   return {
-    fullName: text(detail.fullName),
-    className: text(detail.className),
-    matricule: typeof matricule === 'string' ? matricule : '—',
+    fullName: detail.fullName ?? '',
+    className: detail.className ?? '',
+    matricule: detail.matricule ?? '—',
     // Only an http or https address is shown; anything else takes the no-picture look.
     pictureUrl: webAddress(detail.pictureUrl),
   };

@@ -16,7 +16,7 @@ export type SlotRowProps = {
   subClr: string;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: string | undefined): string => value ?? '';
 
 /** One lesson of the week; the row and its button open the roll call of the lesson. */
 export const SlotRow = memo(function SlotRow({ slot, cardBg, titleClr, subClr }: SlotRowProps) {

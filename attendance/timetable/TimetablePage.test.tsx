@@ -11,8 +11,18 @@ jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
 
 const read = useFetchItemCache as jest.Mock;
-const show = (data: unknown, extra: object = {}) =>
-  read.mockReturnValue({ data, isLoading: false, isError: false, refetch: jest.fn(), ...extra });
+/** The cached read hands the screen the body as its decoder reads it; a body it refuses fails the read. */
+const show = (body: unknown, extra: object = {}) =>
+  read.mockImplementation((_address: string, _key: number, decode: (body: unknown) => unknown) => {
+    let data: unknown;
+    let isError = false;
+    try {
+      data = body === undefined ? undefined : decode(body);
+    } catch {
+      isError = true;
+    }
+    return { data, isLoading: false, isError, refetch: jest.fn(), ...extra };
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -22,7 +32,7 @@ beforeEach(() => {
 it('reads the week under key part 1', () => {
   show({ days: [] });
   render(<TimetablePage />);
-  expect(read).toHaveBeenCalledWith('/api/mobile/timetable/me', 1);
+  expect(read).toHaveBeenCalledWith('/api/mobile/timetable/me', 1, expect.any(Function));
 });
 
 it.each([

@@ -7,20 +7,18 @@ import { themeColors } from '@/core/utils/colors';
 import { EmptyState, ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 
 import { TIMETABLE_PATH } from './api';
-import { daysWithSlots, slotCount, slotsOf, type TimetableWeek } from './week';
+import { decodeTimetableWeek } from './decode';
+import { daysWithSlots, slotCount } from './week';
 import { schemeColors } from '../common/colors';
 import { SlotRow } from './SlotRow';
-
-const isWeek = (value: unknown): value is TimetableWeek =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The signed-in teacher's week, one section per day that has lessons. */
 export function TimetablePage() {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
   const colors = schemeColors(isDark);
-  const read = useFetchItemCache<TimetableWeek>(TIMETABLE_PATH, 1);
-  const week = isWeek(read.data) ? read.data : null;
+  const read = useFetchItemCache(TIMETABLE_PATH, 1, decodeTimetableWeek);
+  const week = read.data ?? null;
   const count = useMemo(() => slotCount(week), [week]);
   const days = useMemo(() => daysWithSlots(week), [week]);
 
@@ -44,14 +42,14 @@ export function TimetablePage() {
           />
         ) : (
           days.map((day, index) => (
-            <View key={`${String(day.dayOfWeek ?? '')}-${index}`} testID="timetable-day" style={styles.day}>
+            <View key={`${day.dayOfWeek ?? ''}-${index}`} testID="timetable-day" style={styles.day}>
               <View style={styles.dayHeader}>
                 <View style={styles.dot} />
                 <Text style={[styles.dayLabel, { color: colors.titleClr }]}>
-                  {typeof day.dayLabel === 'string' ? day.dayLabel : ''}
+                  {day.dayLabel ?? ''}
                 </Text>
               </View>
-              {slotsOf(day).map((slot, position) => (
+              {day.slots.map((slot, position) => (
                 <SlotRow
                   key={`${String(slot.id)}-${position}`}
                   slot={slot}

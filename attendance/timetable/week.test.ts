@@ -1,4 +1,5 @@
 import { rollCallHref } from '../common/links';
+import { decodeTimetableWeek } from './decode';
 import { daysWithSlots, slotColor, slotCount, timeBoxColor, type TimetableWeek } from './week';
 
 const slot = (id: number, subjectName?: string) => ({ id, classId: 12, subjectName, startTime: '08:00', endTime: '09:00' });
@@ -9,17 +10,18 @@ describe('the week', () => {
     ['no days', {}],
     ['days that are not a list', { days: 'Lundi' }],
     ['days without slots', { days: [{ dayLabel: 'Lundi', slots: [] }, { dayLabel: 'Mardi' }, { dayLabel: 'Mercredi', slots: null }] }],
-  ])('%s counts no slot and draws no section', (_, week) => {
-    expect(slotCount(week as TimetableWeek)).toBe(0);
-    expect(daysWithSlots(week as TimetableWeek)).toEqual([]);
+  ])('%s counts no slot and draws no section', (_, body) => {
+    const week = body === undefined ? undefined : decodeTimetableWeek(body);
+    expect(slotCount(week)).toBe(0);
+    expect(daysWithSlots(week)).toEqual([]);
   });
 
   it('keeps the days with slots in the server order and counts every slot', () => {
     const week: TimetableWeek = {
       days: [
-        { dayOfWeek: 1, dayLabel: 'Lundi', slots: [slot(1), slot(2)] },
-        { dayOfWeek: 3, dayLabel: 'Mercredi', slots: [] },
-        { dayOfWeek: 2, dayLabel: 'Mardi', slots: [slot(3)] },
+        { dayOfWeek: '1', dayLabel: 'Lundi', slots: [slot(1), slot(2)] },
+        { dayOfWeek: '3', dayLabel: 'Mercredi', slots: [] },
+        { dayOfWeek: '2', dayLabel: 'Mardi', slots: [slot(3)] },
       ],
     };
     expect(slotCount(week)).toBe(3);

@@ -95,7 +95,7 @@ describe('login', () => {
     expect(await getUser()).toBeNull();
   });
 
-  it.each([undefined, null, '7', 0, 7.5])('refuses a reply whose userId is %p before storing anything', async (userId) => {
+  it.each([undefined, null, 'seven', 0, 7.5, -7])('refuses a reply whose userId is %p before storing anything', async (userId) => {
     school.override('POST', '/api/login', () => ({
       status: 200,
       data: { ...AWA.profile, userId, token: 'access-x', refresh_token: 'refresh-x' },
@@ -105,6 +105,18 @@ describe('login', () => {
     expect(entries.size).toBe(0);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
+});
+
+it('reads a userId sent as decimal text as that account, and stores the profile with the number', async () => {
+  school.override('POST', '/api/login', () => ({
+    status: 200,
+    data: { ...AWA.profile, userId: '7', firstName: 42, token: 'access-x', refresh_token: 'refresh-x' },
+  }));
+
+  const profile = await authService.login(AWA.phone, AWA.password);
+  expect(profile).toMatchObject({ userId: 7, firstName: '42' });
+  expect(await tokenStorage.getActiveUserId()).toBe(7);
+  expect(await getUser()).toMatchObject({ userId: 7, firstName: '42', schoolName: AWA.profile.schoolName });
 });
 
 describe('logout', () => {

@@ -4,6 +4,7 @@ import { idempotencyHeaders, newIdempotencyKey } from '../http/idempotency';
 import { logFailure } from '../http/log';
 import { postLogin } from '../http/plainCalls';
 import { keyValueStore } from '../platform/keyValueStore';
+import { readLoginReply, readProfileReply } from './decode';
 import { tokenStorage } from './tokenStorage';
 import type { LocalAccount, UserId, UserProfile } from './types';
 import { logger } from '../log';
@@ -72,19 +73,15 @@ async function writeProfile(profile: UserProfile | ProfileLike): Promise<void> {
 export const authService = {
   /** Signs in by phone number and secret code; the HTTP failure reaches the caller unchanged. */
   async login(username: string, password: string): Promise<UserProfile> {
-    const reply = await postLogin(username, password);
-    if (!isRecord(reply.data)) throw new Error(INVALID_TOKEN_REPLY);
-    const { token, refresh_token: refreshToken, ...profileFields } = reply.data;
+    const reply = readLoginReply((await postLogin(username, password)).data);
+    if (!reply) throw new Error(INVALID_TOKEN_REPLY);
+    const { token, refresh_token: refreshToken, ...profileFields } = reply;
     // A pair that is not two texts would be stored as "undefined" by the web store: refuse it before any write.
-    if (typeof token !== 'string' || token === '' || typeof refreshToken !== 'string' || refreshToken === '') {
-      throw new Error(INVALID_TOKEN_REPLY);
-    }
+    if (!token || !refreshToken) throw new Error(INVALID_TOKEN_REPLY);
     // Without its account's id the pair could only be stored as the active one, belonging to nobody.
     const userId = profileFields.userId;
-    if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0) {
-      throw new Error(INVALID_TOKEN_REPLY);
-    }
-    const profile = profileFields as UserProfile;
+    if (userId === undefined || userId <= 0) throw new Error(INVALID_TOKEN_REPLY);
+    const profile: UserProfile = { ...profileFields, userId };
     await tokenStorage.saveTokens(token, refreshToken, profile.userId);
     await writeProfile(profile);
     await authService.upsertLocalAccount(profile);
@@ -129,10 +126,11 @@ export const authService = {
     const stillActive = async () => (await tokenStorage.getActiveUserId()) === Number(userId);
     try {
       const reply = await apiClient.get<unknown>(AUTH_PATHS.userConnected);
-      if (!isRecord(reply.data)) throw new Error('profil reçu inattendu');
-      if (Number(reply.data.userId) !== Number(userId)) throw new Error('profil reçu d’un autre compte');
+      const profile = readProfileReply(reply.data);
+      if (!profile) throw new Error('profil reçu inattendu');
+      if (profile.userId !== Number(userId)) throw new Error('profil reçu d’un autre compte');
       if (!(await stillActive())) return true;
-      await writeProfile(reply.data);
+      await writeProfile(profile);
     } catch (error) {
       logFailure('authService', 'profil du compte actif indisponible, profil local utilisé', error);
       try {

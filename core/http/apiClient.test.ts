@@ -6,7 +6,7 @@ import { TOKEN_KEYS, tokenStorage } from '../auth/tokenStorage';
 import { replaceRoute } from '../navigation';
 import { entries, failing, resetSecureStore, secureStore } from './__testing__/memorySecureStore';
 import { createFakeSchool, type FakeSchool } from './__testing__/fakeSchool';
-import { apiClient, flushQueue, originOf, renewalState } from './apiClient';
+import { AccountChangedError, apiClient, flushQueue, originOf, renewalState } from './apiClient';
 import { plainClient, postLogin } from './plainCalls';
 
 jest.mock('../platform/secureStore', () => require('./__testing__/memorySecureStore'));
@@ -285,6 +285,45 @@ describe('a request stays with the account it was sent for', () => {
     await tokenStorage.switchAccount(7);
     return { a, b };
   }
+
+  it.each([
+    ['the active account', 7, true],
+    ['another account', 9, false],
+  ])('a request bound to %s leaves only when that account is active as it is sent', async (_, asAccount, sent) => {
+    const { a, b } = await twoAccounts();
+
+    const outcome = await settle(apiClient.post('/api/mark', { value: 1 }, { asAccount }));
+
+    expect(outcome.ok).toBe(sent);
+    if (!sent) expect((outcome as { error: unknown }).error).toBeInstanceOf(AccountChangedError);
+    expect(school.calls('POST', '/api/mark').map((e) => e.authorization)).toEqual(sent ? [`Bearer ${a.token}`] : []);
+    expect(school.ledger.some((e) => e.authorization === `Bearer ${b.token}`)).toBe(false);
+  });
+
+  it('a switch between the caller’s own check and the send refuses the request: nothing goes out as either', async () => {
+    await twoAccounts();
+    let resume!: () => void;
+    const paused = new Promise<void>((resolve) => (resume = resolve));
+    const caller = (async () => {
+      if ((await tokenStorage.getActiveUserId()) !== 7) return 'not mine';
+      await paused; // the caller's own work between its check and the send
+      return apiClient.post('/api/mark', { value: 1 }, { asAccount: 7 });
+    })();
+
+    await tokenStorage.switchAccount(9);
+    resume();
+
+    await expect(caller).rejects.toBeInstanceOf(AccountChangedError);
+    expect(school.ledger).toHaveLength(0);
+  });
+
+  it('refuses a bound request when nobody is signed in, or when it goes to another server', async () => {
+    await signInAs(7);
+    await expect(apiClient.get('https://elsewhere.test/x', { asAccount: 7 })).rejects.toBeInstanceOf(AccountChangedError);
+    await tokenStorage.clearTokens();
+    await expect(apiClient.get('/api/items/1', { asAccount: 7 })).rejects.toBeInstanceOf(AccountChangedError);
+    expect(school.ledger).toHaveLength(0);
+  });
 
   it('a 401 that arrives after a switch fails with its error: no renewal, no replay, no sign-out', async () => {
     const { b } = await twoAccounts();

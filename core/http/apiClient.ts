@@ -1,5 +1,6 @@
 import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { readTokenPair } from '../auth/decode';
 import { tokenStorage } from '../auth/tokenStorage';
 import { config as appConfig } from '../config';
 import { replaceRoute } from '../navigation';
@@ -192,12 +193,10 @@ async function renewTokens(userIdAtStart: number | null): Promise<string> {
   if (session.userId !== userIdAtStart) throw new AccountSwitchedError();
   const refreshToken = session.refreshToken;
   if (!refreshToken) throw new Error(NO_REFRESH_TOKEN);
-  const reply = await postTokenRefresh(refreshToken);
-  const token = reply.data?.token;
-  const nextRefreshToken = reply.data?.refresh_token;
-  if (typeof token !== 'string' || token === '' || typeof nextRefreshToken !== 'string' || nextRefreshToken === '') {
-    throw new Error(INVALID_TOKEN_REPLY);
-  }
+  const pair = readTokenPair((await postTokenRefresh(refreshToken)).data);
+  const token = pair?.token;
+  const nextRefreshToken = pair?.refresh_token;
+  if (!token || !nextRefreshToken) throw new Error(INVALID_TOKEN_REPLY);
   if (userIdAtStart === null) {
     // An account signed in meanwhile keeps its own pair.
     if ((await activeUserId()) !== null) throw new AccountSwitchedError();

@@ -1,7 +1,9 @@
 import * as v from 'valibot';
 
 /**
- * Server replies are read once, here at the edge, into the records the screens draw. Every field schema below
+ * Server replies are read once, here at the edge, into the records the screens draw. The schemas are valibot's:
+ * every schema and action is its own small function, so the bundle carries only the few the app uses, and each
+ * record type is the schema's inferred output, so a screen's type cannot drift from what its decoder gives. Every field schema below
  * turns a value of the wrong type into "absent" instead of failing, so a record schema built from them decodes
  * any object; only a value that is not an object at all fails a record, and lists drop such entries.
  */
@@ -60,14 +62,43 @@ export const label = field(toLabel);
 export const num = field(toNumber);
 /** A numeric id field (a whole number, sent by some replies as decimal text), else absent. */
 export const id = field(toId);
+/**
+ * An id the record cannot do without (it is sent back in a request, or chosen in a form): a record without a
+ * usable one does not decode, so a list leaves it out.
+ */
+export const requiredId = v.pipe(v.unknown(), v.transform(toId), v.number());
 /** A record key field: a non-empty text or a whole number, as text; else absent. */
 export const key = field(toKey);
 /** A yes/no field: a JSON boolean, else absent. */
 export const flag = field(toFlag);
 
-/** A nested record: decoded when the value is an object, else absent. */
+/**
+ * A record schema that, unlike a bare `v.object`, refuses an array (which JSON readers also count as an object):
+ * a list entry or a body sent as `[]` is not a record of this shape.
+ */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.unknown(),
+    v.check((value: unknown) => !Array.isArray(value)),
+    v.object(entries),
+  );
+}
+
+/** A nested record: decoded when the value is an object (not an array), else absent. */
 export function nested<const E extends v.ObjectEntries>(entries: E) {
-  return v.fallback(v.optional(v.object(entries)), undefined);
+  return v.fallback(v.optional(record(entries)), undefined);
+}
+
+const OBJECT_SCHEMAS = new Set(['object', 'loose_object', 'strict_object', 'object_with_rest']);
+
+/**
+ * Parses `value` with `schema`; an array never passes for a bare object schema (valibot's `v.object` takes one
+ * as an object with no fields), so a list sent where a record belongs fails here as it would with `record`.
+ */
+function parse<T>(schema: v.GenericSchema<unknown, T>, value: unknown): { ok: true; output: T } | { ok: false } {
+  if (Array.isArray(value) && OBJECT_SCHEMAS.has(schema.type)) return { ok: false };
+  const decoded = v.safeParse(schema, value);
+  return decoded.success ? { ok: true, output: decoded.output } : { ok: false };
 }
 
 /**
@@ -83,8 +114,8 @@ export function keepDecoded<T>(item: v.GenericSchema<unknown, T>, value: unknown
   if (!Array.isArray(value)) return [];
   const kept: NonNullable<T>[] = [];
   for (const entry of value) {
-    const decoded = v.safeParse(item, entry);
-    if (decoded.success && decoded.output !== undefined && decoded.output !== null) {
+    const decoded = parse(item, entry);
+    if (decoded.ok && decoded.output !== undefined && decoded.output !== null) {
       kept.push(decoded.output as NonNullable<T>);
     }
   }
@@ -106,8 +137,8 @@ export type Decode<T> = (body: unknown) => T;
 /** The decoder of one reply shape, from its schema. */
 export function decoder<T>(schema: v.GenericSchema<unknown, T>): Decode<T> {
   return (body) => {
-    const decoded = v.safeParse(schema, body);
-    if (!decoded.success) throw new ReplyShapeError();
+    const decoded = parse(schema, body);
+    if (!decoded.ok) throw new ReplyShapeError();
     return decoded.output;
   };
 }
@@ -115,8 +146,8 @@ export function decoder<T>(schema: v.GenericSchema<unknown, T>): Decode<T> {
 /** The decoder of one list entry: its record, or undefined when the entry is not one (it is then left out). */
 export function entryDecoder<T>(schema: v.GenericSchema<unknown, T>): (entry: unknown) => T | undefined {
   return (entry) => {
-    const decoded = v.safeParse(schema, entry);
-    return decoded.success ? decoded.output : undefined;
+    const decoded = parse(schema, entry);
+    return decoded.ok ? decoded.output : undefined;
   };
 }
 

@@ -45,3 +45,43 @@ export function webAddress(value: unknown): string | null {
   if (!/^https?:\/\/[^/?#\s]/i.test(text) || /[\s\\]/.test(text)) return null;
   return text;
 }
+
+/** The server's folder of every file it serves. */
+export const UPLOADS_FOLDER = 'uploads';
+
+/** Scheme, authority and path of an absolute http(s) address with no query, fragment, space or backslash. */
+const PLAIN_WEB_ADDRESS = /^(https?):\/\/([^/?#\\\s]+)(\/[^?#\\\s]*)?$/i;
+
+/**
+ * An address that a message or record carries, kept only when it is one of the school's own files: http(s) on
+ * the scheme and host of `baseUrl`, no user name or password, no query or fragment, and a path under
+ * "/uploads/" in which no segment is "." or ".." (encoded or not). Answers the address; null for anything else
+ * (another host, a device path, a `javascript:` or `data:` address, a page of the API). Pictures are drawn,
+ * sounds played and files fetched only through this check. It reads the text itself rather than trusting a URL
+ * parser, since the device's URL class does not resolve dot segments.
+ */
+export function schoolUploadAddress(value: unknown, baseUrl: string): string | null {
+  if (typeof value !== 'string') return null;
+  const address = value.trim();
+  const parts = PLAIN_WEB_ADDRESS.exec(address);
+  const baseParts = PLAIN_WEB_ADDRESS.exec(baseUrl.trim().replace(/\/+$/, ''));
+  if (!parts || !baseParts) return null;
+  const [, scheme, authority, path = ''] = parts;
+  const [, baseScheme, baseAuthority, basePath = ''] = baseParts;
+  if (authority.includes('@')) return null;
+  if (scheme.toLowerCase() !== baseScheme.toLowerCase() || authority.toLowerCase() !== baseAuthority.toLowerCase()) {
+    return null;
+  }
+  const prefix = `${basePath}/${UPLOADS_FOLDER}/`;
+  if (!path.startsWith(prefix) || path.length === prefix.length) return null;
+  for (const segment of path.slice(1).split('/')) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return null;
+    }
+    if (decoded === '.' || decoded === '..') return null;
+  }
+  return address;
+}

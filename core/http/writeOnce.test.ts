@@ -1,7 +1,7 @@
-import { apiClient } from './apiClient';
 import { createFakeSchool, type FakeSchool } from './__testing__/fakeSchool';
 import { idempotencyHeaders } from './idempotency';
-import { createWriteTracker, outcomeUnknown } from './writeOnce';
+import { AccountChangedError, apiClient } from './apiClient';
+import { createWriteTracker, deleteChecked, outcomeUnknown } from './writeOnce';
 
 jest.mock('../platform/secureStore', () => require('./__testing__/memorySecureStore'));
 jest.mock('../navigation', () => ({ replaceRoute: jest.fn() }));
@@ -90,9 +90,82 @@ describe('a write whose outcome is unknown is not stored twice', () => {
     [{ isAxiosError: true, code: 'ECONNABORTED' }, true],
     [{ isAxiosError: true, code: 'ERR_NETWORK' }, true],
     [{ isAxiosError: true, code: 'ERR_CANCELED' }, false],
+    [{ isAxiosError: true, response: { status: 502 } }, true],
+    [{ isAxiosError: true, response: { status: 503 } }, true],
+    [{ isAxiosError: true, response: { status: 504 } }, true],
     [{ isAxiosError: true, response: { status: 500 } }, false],
+    [{ isAxiosError: true, response: { status: 501 } }, false],
+    [{ isAxiosError: true, response: { status: 422 } }, false],
+    [new AccountChangedError(), false],
     [new Error('x'), false],
   ])('outcomeUnknown(%j) is %p', (error, unknown) => {
     expect(outcomeUnknown(error)).toBe(unknown);
+  });
+
+  it('a gateway that answers 504 after the server stored the record: the retry finds it and posts nothing', async () => {
+    school.override('POST', '/api/mark', (request) => {
+      stored.push(String((request.body as { who: string }).who));
+      return { status: 504 };
+    });
+    const tracker = createWriteTracker();
+    const keys: string[] = [];
+
+    await expect(tracker.write('lina', stepsFor('lina', keys))).rejects.toBeTruthy();
+    await expect(tracker.write('lina', stepsFor('lina', keys))).resolves.toBe('found');
+    expect(stored).toEqual(['lina']);
+    expect(keysSent()).toHaveLength(1);
+  });
+});
+
+describe('deleteChecked', () => {
+  /** The fake school's records, a delete route whose answer may be lost or refused, and the list read. */
+  let records: string[];
+  let deleteReply: 'ok' | 'lost after deleting' | 'lost before deleting' | 'refused' | 'gateway after deleting' | 'not found';
+
+  beforeEach(() => {
+    records = ['lina', 'marc'];
+    deleteReply = 'ok';
+    school.override('DELETE', '/api/marks/lina', (request) => {
+      if (deleteReply === 'refused') return { status: 403 };
+      if (deleteReply === 'not found') return { status: 404 };
+      if (deleteReply !== 'lost before deleting') records = records.filter((who) => who !== 'lina');
+      if (deleteReply === 'gateway after deleting') return { status: 502 };
+      if (deleteReply === 'ok') return { status: 200 };
+      throw Object.assign(new Error('socket hang up'), { isAxiosError: true, config: request.config, toJSON: () => ({}) });
+    });
+    school.override('GET', '/api/marks', () => ({ status: 200, data: { data: records } }));
+  });
+
+  const send = () => apiClient.delete('/api/marks/lina');
+  const isGone = async () => !((await apiClient.get('/api/marks')).data.data as string[]).includes('lina');
+  const reads = () => school.calls('GET', '/api/marks').length;
+
+  it.each([
+    ['answered succeeds without reading the list', 'ok' as const, 'resolves', 0],
+    ['lost, the record gone, succeeds after one list read', 'lost after deleting' as const, 'resolves', 1],
+    ['answered 502, the record gone, succeeds after one list read', 'gateway after deleting' as const, 'resolves', 1],
+    ['lost, the record still there, fails after one list read', 'lost before deleting' as const, 'rejects', 1],
+    ['refused with a status fails without reading the list', 'refused' as const, 'rejects', 0],
+    ['answered 404 for a record still listed fails after one list read', 'not found' as const, 'rejects', 1],
+  ])('a delete %s', async (_, reply, outcome, listReads) => {
+    deleteReply = reply;
+    const done = deleteChecked(send, isGone);
+    if (outcome === 'resolves') await expect(done).resolves.toBeUndefined();
+    else await expect(done).rejects.toBeTruthy();
+    expect(reads()).toBe(listReads);
+    expect(school.calls('DELETE', '/api/marks/lina')).toHaveLength(1);
+  });
+
+  it('a 404 for a record an earlier, unanswered copy of the delete removed succeeds after one list read', async () => {
+    records = ['marc'];
+    deleteReply = 'not found';
+    await expect(deleteChecked(send, isGone)).resolves.toBeUndefined();
+    expect(reads()).toBe(1);
+  });
+
+  it('a lost answer whose list read fails too reports the delete’s own failure', async () => {
+    deleteReply = 'lost after deleting';
+    school.override('GET', '/api/marks', () => ({ status: 500 }));
+    await expect(deleteChecked(send, isGone)).rejects.toThrow('socket hang up');
   });
 });

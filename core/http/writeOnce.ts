@@ -16,14 +16,23 @@ export function outcomeUnknown(error: unknown): boolean {
 }
 
 /**
- * Deletes a record and says it is gone: when the delete's answer is lost (an unknown outcome), `isGone` reads
- * again before the failure is reported; a record no longer there was deleted. A refusal fails at once.
+ * A delete answered "not found": an earlier copy whose answer was lost (the network layer may send a delete
+ * again on its own) may have deleted the record.
+ */
+function notFound(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 404;
+}
+
+/**
+ * Deletes a record and says it is gone: when the delete's answer is lost (an unknown outcome) or is a 404,
+ * `isGone` reads again before the failure is reported; a record no longer there was deleted. Any other refusal
+ * fails at once, and so does a failed read.
  */
 export async function deleteChecked(send: () => Promise<unknown>, isGone: () => Promise<boolean>): Promise<void> {
   try {
     await send();
   } catch (error) {
-    if (outcomeUnknown(error) && (await isGone().catch(() => false))) return;
+    if ((outcomeUnknown(error) || notFound(error)) && (await isGone().catch(() => false))) return;
     throw error;
   }
 }

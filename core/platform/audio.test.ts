@@ -35,6 +35,35 @@ describe('device audio layer', () => {
     expect(player.play).toHaveBeenCalled();
   });
 
+  it('does nothing once unloaded, a play still under way included', async () => {
+    const sound = await audio.createSound('http://127.0.0.1/uploads/discussion/note.mp3', { rate: 1, volume: 1, statusIntervalMs: 150 });
+    const player = created();
+    let seeked = () => {};
+    (player.seekTo as jest.Mock).mockReturnValueOnce(new Promise<void>((resolve) => (seeked = resolve)));
+    const replay = sound.playFrom(0);
+    sound.unload();
+    seeked();
+    await replay;
+    sound.play();
+    sound.unload();
+    expect(player.play).not.toHaveBeenCalled();
+    expect(player.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a length without keeping the player, and answers 0 when called off', async () => {
+    const first = audio.readDuration('http://127.0.0.1/uploads/discussion/note.mp3', new AbortController().signal);
+    const reader = created();
+    reader.emit('playbackStatusUpdate', { isLoaded: true, currentTime: 0, duration: 4.5, didJustFinish: false });
+    await expect(first).resolves.toBe(4.5);
+    expect(reader.remove).toHaveBeenCalledTimes(1);
+
+    const calledOff = new AbortController();
+    const second = audio.readDuration('http://127.0.0.1/uploads/discussion/other.mp3', calledOff.signal);
+    calledOff.abort();
+    await expect(second).resolves.toBe(0);
+    expect(created().remove).toHaveBeenCalledTimes(1);
+  });
+
   it('records with the high-quality preset and answers the file when stopped', async () => {
     const recording = await audio.startRecording();
     await expect(recording.stopAndUnload()).resolves.toEqual({

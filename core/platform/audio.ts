@@ -76,25 +76,74 @@ async function createSound(uri: string, options: SoundOptions): Promise<Sound> {
     player.remove();
     throw error;
   }
+  let released = false;
   return {
     getStatus: () => toStatus(player.currentStatus),
     onStatus(listener) {
+      if (released) return () => undefined;
       const subscription = player.addListener('playbackStatusUpdate', (status) => listener(toStatus(status)));
       return () => subscription.remove();
     },
-    play: () => player.play(),
-    async playFrom(seconds) {
-      await player.seekTo(seconds);
-      player.play();
+    play() {
+      if (!released) player.play();
     },
-    pause: () => player.pause(),
-    setRate: (rate) => player.setPlaybackRate(rate, 'high'),
+    async playFrom(seconds) {
+      if (released) return;
+      await player.seekTo(seconds);
+      if (!released) player.play();
+    },
+    pause() {
+      if (!released) player.pause();
+    },
+    setRate(rate) {
+      if (!released) player.setPlaybackRate(rate, 'high');
+    },
     stop() {
+      if (released) return;
       player.pause();
       void player.seekTo(0).catch(() => undefined);
     },
-    unload: () => player.remove(),
+    unload() {
+      if (released) return;
+      released = true;
+      player.remove();
+    },
   };
+}
+
+/** Loads the sound only to read its length, then releases it. */
+async function readDuration(uri: string, signal: AbortSignal): Promise<number> {
+  if (signal.aborted) return 0;
+  let player: AudioPlayer;
+  try {
+    player = createAudioPlayer({ uri }, { updateInterval: 500 });
+  } catch {
+    return 0;
+  }
+  try {
+    return await new Promise<number>((resolve) => {
+      let done = false;
+      const finish = (seconds: number) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        subscription.remove();
+        signal.removeEventListener('abort', onAbort);
+        resolve(seconds);
+      };
+      const check = (status: AudioStatus) => {
+        const { loaded, duration } = toStatus(status);
+        if (loaded && duration > 0) finish(duration);
+      };
+      const onAbort = () => finish(0);
+      const timer = setTimeout(() => finish(0), LOAD_TIMEOUT_MS);
+      const subscription = player.addListener('playbackStatusUpdate', check);
+      signal.addEventListener('abort', onAbort);
+      check(player.currentStatus);
+    });
+  } finally {
+    player.remove();
+  }
 }
 
 // The few members of the native recorder used here (the web build's declarations of the module differ).
@@ -138,6 +187,7 @@ export const audio: AudioLayer = {
   playSound,
   setPlaybackMode: () => setAudioModeAsync(PLAYBACK_MODE),
   createSound,
+  readDuration,
   async requestMicrophonePermission() {
     return toPermissionAnswer((await requestRecordingPermissionsAsync()).status);
   },

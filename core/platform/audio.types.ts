@@ -34,7 +34,7 @@ export type Sound = {
   setRate(rate: number): void;
   /** Pauses and goes back to the start. */
   stop(): void;
-  /** Releases the sound; it cannot be used afterwards. */
+  /** Releases the sound; afterwards every member does nothing (a play that was under way does not start). */
   unload(): void;
 };
 
@@ -59,6 +59,12 @@ export type AudioLayer = {
   setPlaybackMode(): Promise<void>;
   /** Loads the sound at the address; resolves once it is loaded (rejects when it cannot be). */
   createSound(uri: string, options: SoundOptions): Promise<Sound>;
+  /**
+   * The length in seconds of the sound at the address, read without keeping a player (0 when it cannot be
+   * known: no answer, a format the platform cannot read, `signal` aborted). Never rejects; whatever it opened
+   * is released when it answers.
+   */
+  readDuration(uri: string, signal: AbortSignal): Promise<number>;
 
   requestMicrophonePermission(): Promise<PermissionAnswer>;
   /** Audio mode for recording: recording allowed, playing even when the device is set to silent. */

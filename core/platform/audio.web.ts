@@ -74,28 +74,36 @@ function createSound(uri: string, options: SoundOptions): Promise<Sound> {
     emit(true);
   };
 
+  let released = false;
   const sound: Sound = {
     getStatus: () => status(),
     onStatus(listener) {
+      if (released) return () => undefined;
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     play() {
-      media.play().catch(() => undefined);
+      if (!released) media.play().catch(() => undefined);
     },
     async playFrom(at) {
+      if (released) return;
       media.currentTime = at;
       await media.play();
     },
-    pause: () => media.pause(),
+    pause() {
+      if (!released) media.pause();
+    },
     setRate(rate) {
-      media.playbackRate = rate;
+      if (!released) media.playbackRate = rate;
     },
     stop() {
+      if (released) return;
       media.pause();
       media.currentTime = 0;
     },
     unload() {
+      if (released) return;
+      released = true;
       stopTimer();
       listeners.clear();
       media.onplay = media.onpause = media.onended = null;
@@ -121,6 +129,49 @@ function createSound(uri: string, options: SoundOptions): Promise<Sound> {
     media.onerror = () => fail(new Error('The sound could not be loaded'));
     media.src = uri;
     media.load();
+  });
+}
+
+/**
+ * Reads the length from the file's header (the element asks for the metadata only). A browser recording often
+ * has no length in its header (the element says Infinity): seeking far past the end makes the browser read the
+ * file through and report the real length.
+ */
+function readDuration(uri: string, signal: AbortSignal): Promise<number> {
+  return new Promise((resolve) => {
+    if (signal.aborted) {
+      resolve(0);
+      return;
+    }
+    const media = new Audio();
+    media.preload = 'metadata';
+    media.muted = true;
+    let done = false;
+    let seeking = false;
+    const finish = (value: number) => {
+      if (done) return;
+      done = true;
+      clearTimeout(deadline);
+      signal.removeEventListener('abort', onAbort);
+      media.onloadedmetadata = media.ondurationchange = media.onerror = null;
+      media.removeAttribute('src');
+      media.load();
+      resolve(value);
+    };
+    const check = () => {
+      if (Number.isFinite(media.duration) && media.duration > 0) finish(media.duration);
+      else if (media.duration === Infinity && !seeking) {
+        seeking = true;
+        media.currentTime = Number.MAX_SAFE_INTEGER;
+      }
+    };
+    const onAbort = () => finish(0);
+    const deadline = setTimeout(() => finish(0), LOAD_TIMEOUT_MS);
+    signal.addEventListener('abort', onAbort);
+    media.onloadedmetadata = check;
+    media.ondurationchange = check;
+    media.onerror = () => finish(0);
+    media.src = uri;
   });
 }
 
@@ -189,6 +240,7 @@ export const audio: AudioLayer = {
   // Browsers have no audio session to configure.
   setPlaybackMode: async () => {},
   createSound,
+  readDuration,
   requestMicrophonePermission,
   setRecordingMode: async () => {},
   startRecording,

@@ -26,6 +26,24 @@ describe('device file system', () => {
     expect(() => fileSystem.documentUri(name)).toThrow('Invalid file name');
   });
 
+  it('deletes only files of the app', async () => {
+    for (const own of ['file:///data/app/cache/ImagePicker/1.jpeg', 'file:///data/app/files/audio-1.m4a']) {
+      await fileSystem.remove(own);
+      expect(deleteAsync).toHaveBeenLastCalledWith(own, { idempotent: true });
+    }
+    deleteAsync.mockClear();
+    for (const other of [
+      'file:///storage/emulated/0/DCIM/photo.jpg',
+      'file:///data/app/cache/../databases/RKStorage',
+      'file:///data/app/files%2F..%2Fdatabases%2FRKStorage',
+      'content://media/external/images/1',
+      'file:///data/app/cache',
+    ]) {
+      await expect(fileSystem.remove(other)).rejects.toThrow('Not a file of the app');
+    }
+    expect(deleteAsync).not.toHaveBeenCalled();
+  });
+
   it('answers the file of a successful download', async () => {
     downloadAsync.mockResolvedValue({ uri: 'file:///data/app/files/a.pdf', status: 200, headers: {} });
     await expect(fileSystem.download('http://127.0.0.1/uploads/a.pdf', 'file:///data/app/files/a.pdf')).resolves.toBe(
@@ -58,7 +76,9 @@ describe('copies into the app directories', () => {
     await expect(web.copyInto('blob:http://127.0.0.1/5e1c', 'documents', 'audio-1.webm')).resolves.toBe(
       'blob:http://127.0.0.1/5e1c',
     );
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     await expect(web.remove('blob:http://127.0.0.1/5e1c')).resolves.toBeUndefined();
+    expect(revoke).toHaveBeenCalledWith('blob:http://127.0.0.1/5e1c');
     await expect(web.copyInto('file:///etc/hosts', 'cache', 'x')).rejects.toThrow('not available');
     await expect(web.remove('file:///etc/hosts')).rejects.toThrow('not available');
   });

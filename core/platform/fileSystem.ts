@@ -1,6 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { joinFileUri } from './fileName';
+import { joinFileUri, liesInside } from './fileName';
 import type { FileSystemLayer } from './fileSystem.types';
 
 export type { FileInfo, FileSystemLayer } from './fileSystem.types';
@@ -23,7 +23,14 @@ export const fileSystem: FileSystemLayer = {
     return to;
   },
 
-  remove: (uri) => FileSystem.deleteAsync(uri, { idempotent: true }),
+  async remove(uri) {
+    // Only the app's own files go: a picker or a caller can never have a photo of the user's deleted.
+    const own = [FileSystem.documentDirectory, FileSystem.cacheDirectory].some(
+      (folder) => !!folder && liesInside(folder, uri, true),
+    );
+    if (!own) throw new Error('Not a file of the app');
+    await FileSystem.deleteAsync(uri, { idempotent: true });
+  },
 
   async download(url, to) {
     const result = await FileSystem.downloadAsync(url, to);

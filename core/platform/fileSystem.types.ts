@@ -16,7 +16,11 @@ export type FileSystemLayer = {
    * which then travels under the new name.
    */
   copyInto(from: string, directory: 'documents' | 'cache', name: string): Promise<string>;
-  /** Deletes a file; a file that is already missing counts as deleted. In the browser a `blob:` file is left alone. */
+  /**
+   * Deletes one of the app's own files (anywhere under its documents or cache directory: copies, recordings,
+   * pickers' copies); a file that is already missing counts as deleted, and any other address is refused. In
+   * the browser a `blob:` file is released (its address stops working).
+   */
   remove(uri: string): Promise<void>;
   /** Downloads `url` to `to` and answers `to`. An answer other than 2xx is a failure and leaves no file. */
   download(url: string, to: string): Promise<string>;

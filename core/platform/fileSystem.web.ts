@@ -12,7 +12,8 @@ const isBlob = (uri: string) => uri.startsWith('blob:');
 /**
  * Web variant: the browser gives the app no file system. Files the browser handed the app (`blob:` addresses of
  * recordings and picked files) are its own already: copying one answers the same address, for the caller to
- * send under the new name, and deleting one does nothing (the page frees it when it closes).
+ * send under the new name, and deleting one releases it (the address is revoked, so the browser frees it now
+ * instead of when the page closes).
  */
 export const fileSystem: FileSystemLayer = {
   documentUri: unavailable,
@@ -24,6 +25,7 @@ export const fileSystem: FileSystemLayer = {
   },
   async remove(uri) {
     if (!isBlob(uri)) unavailable();
+    URL.revokeObjectURL(uri);
   },
   download: async () => unavailable(),
   getInfo: async () => unavailable(),

@@ -1,5 +1,5 @@
 export type { PagedEnvelope, PageResult, ItemKeyPart } from './types';
-export { toPageResult, nextPageParam, isRecordEntry } from './paging';
+export { nextPageParam } from './paging';
 export { pagedQueryKey, itemQueryKey } from './keys';
 export { activeUser, useActiveUserId, fetchForAccount, AccountChangedError, type ActiveUserId } from './activeUser';
 export {
@@ -16,6 +16,6 @@ export {
   QUERY_CACHE_STORE_KEY,
   PERSISTED_CACHE_MAX_BYTES,
 } from './persister';
-export { useFetchWithCache, fetchItems, MISSING_LIST_ADDRESS, type PagedRead } from './useFetchWithCache';
+export { useFetchWithCache, fetchItems, MISSING_LIST_ADDRESS, type DecodeEntry, type PagedRead } from './useFetchWithCache';
 export { useFetchItemCache, fetchItem, MISSING_ITEM_ADDRESS, type ItemRead } from './useFetchItemCache';
 export { QueryProvider } from './QueryProvider';

@@ -22,16 +22,40 @@ describe('nextPageParam', () => {
   });
 });
 
-it('toPageResult maps the envelope and drops extra fields', () => {
-  expect(
-    toPageResult({ data: [{ id: 1 }], current_page_number: 2, total_count: 25, number_per_page: 10, total_absence_hrs: 4 } as never),
-  ).toEqual({ data: [{ id: 1 }], currentPage: 2, totalCount: 25, numberPerPage: 10 });
-});
+describe('toPageResult', () => {
+  const seen: unknown[] = [];
+  const keepIds = (entry: unknown) => {
+    seen.push(entry);
+    const id = (entry as { id?: unknown }).id;
+    return typeof id === 'number' ? { id } : undefined;
+  };
+  beforeEach(() => seen.splice(0));
 
-it.each([
-  [[null, { id: 1 }, 3, 'x', [], { id: 2 }, undefined], [{ id: 1 }, { id: 2 }]],
-  [null, []],
-  ['oops', []],
-])('toPageResult keeps only the object entries of %j', (data, kept) => {
-  expect(toPageResult({ data } as never).data).toEqual(kept);
+  it('maps the envelope, reading counts sent as decimal text, and drops extra fields', () => {
+    expect(
+      toPageResult({ data: [{ id: 1 }], current_page_number: '2', total_count: 25, number_per_page: 10, total_absence_hrs: 4 }, keepIds),
+    ).toEqual({ data: [{ id: 1 }], currentPage: 2, totalCount: 25, numberPerPage: 10 });
+  });
+
+  it.each([
+    [[null, { id: 1 }, 3, 'x', [], { id: 2 }, undefined, { name: 'no id' }], [{ id: 1 }, { id: 2 }]],
+    [null, []],
+    ['oops', []],
+  ])('keeps the decoded object entries of %j; nothing else reaches the decoder', (data, kept) => {
+    expect(toPageResult({ data }, keepIds).data).toEqual(kept);
+    expect(seen.every((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))).toBe(true);
+  });
+
+  it.each([null, [], 'text', 7])('reads a body %j that is not an envelope as an empty page without counts', (body) => {
+    expect(toPageResult(body, keepIds)).toEqual({
+      data: [],
+      currentPage: undefined,
+      totalCount: undefined,
+      numberPerPage: undefined,
+    });
+  });
+
+  it('gives no next page for counts that are not numbers', () => {
+    expect(nextPageParam(toPageResult({ data: [], current_page_number: 1, total_count: 'many', number_per_page: 10 }, keepIds))).toBeUndefined();
+  });
 });

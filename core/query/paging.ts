@@ -3,7 +3,7 @@ import { toNumber } from '@/core/http/decode';
 import type { PageResult } from './types';
 
 /** A list entry that can be drawn as a record: a JSON object. */
-export function isRecordEntry(value: unknown): boolean {
+function isRecordEntry(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

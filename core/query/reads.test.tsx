@@ -13,8 +13,24 @@ import type { PagedEnvelope } from './types';
 import { MISSING_LIST_ADDRESS, useFetchWithCache } from './useFetchWithCache';
 import { MISSING_ITEM_ADDRESS, useFetchItemCache } from './useFetchItemCache';
 
+// The school server's side of a read; the client in front of it refuses, as the real one does, a request bound
+// to an account other than the one active when it leaves (it reads the active id then), and sends nothing.
 const mockGet = jest.fn();
-jest.mock('@/core/http/apiClient', () => ({ apiClient: { get: (...args: unknown[]) => mockGet(...args) } }));
+jest.mock('@/core/http/apiClient', () => {
+  class AccountChangedError extends Error {}
+  return {
+    AccountChangedError,
+    apiClient: {
+      get: async (url: string, config?: { asAccount?: number }) => {
+        const { tokenStorage } = jest.requireMock('@/core/auth/tokenStorage');
+        if (config?.asAccount !== undefined && (await tokenStorage.getActiveUserId()) !== config.asAccount) {
+          throw new AccountChangedError('active account changed');
+        }
+        return mockGet(url, config);
+      },
+    },
+  };
+});
 
 // The token store: the active id, and its change event. Mock state lives in the mocks (they load first).
 type MockTokenListener = (userId: number | null) => void;
@@ -79,9 +95,15 @@ function withClient(ui: ReactNode, client = newClient()) {
 }
 
 type Item = { id: number };
+/** Reads the probes' records: an entry with a numeric id, else left out. */
+const decodeItem = (entry: unknown): Item | undefined => {
+  const id = (entry as { id?: unknown }).id;
+  return typeof id === 'number' ? { id } : undefined;
+};
+const decodeWho = (body: unknown) => body as { who: string };
 
 function ListProbe({ address }: { address: string }) {
-  const read = useFetchWithCache<Item>(address);
+  const read = useFetchWithCache(address, decodeItem);
   const ids = read.data?.pages.flatMap((page) => page.data.map((item) => item.id)).join(',') ?? '';
   return (
     <>
@@ -93,7 +115,7 @@ function ListProbe({ address }: { address: string }) {
 }
 
 function ItemProbe({ address, keyPart, testID = 'item' }: { address: string; keyPart: number | string; testID?: string }) {
-  const read = useFetchItemCache<{ who: string }>(address, keyPart);
+  const read = useFetchItemCache(address, keyPart, decodeWho);
   return (
     <Text testID={testID}>{`${read.data?.who ?? '-'} ${read.isLoading ? 'loading' : ''}${read.isError ? 'error' : ''}`}</Text>
   );
@@ -145,9 +167,9 @@ describe('useFetchWithCache', () => {
     await waitFor(() => expect(text('items').split(',')).toHaveLength(25));
     expect(text('state')).toBe('idle end');
     expect(mockGet.mock.calls).toEqual([
-      ['/api/mobile/late/list?classe=3', { params: { page: 1 } }],
-      ['/api/mobile/late/list?classe=3', { params: { page: 2 } }],
-      ['/api/mobile/late/list?classe=3', { params: { page: 3 } }],
+      ['/api/mobile/late/list?classe=3', { params: { page: 1 }, asAccount: 1 }],
+      ['/api/mobile/late/list?classe=3', { params: { page: 2 }, asAccount: 1 }],
+      ['/api/mobile/late/list?classe=3', { params: { page: 3 }, asAccount: 1 }],
     ]);
   });
 
@@ -286,6 +308,27 @@ describe('cached data stays with its account', () => {
     expect(mockGet).not.toHaveBeenCalled();
     await act(async () => answer(1));
     await waitFor(() => expect(text('item')).toBe('A '));
+  });
+
+  it('binds a read to its account: a switch while the read waits to leave sends it under neither account', async () => {
+    const { tokenStorage } = jest.requireMock('@/core/auth/tokenStorage');
+    let release: () => void = () => {};
+    // A's request waits at the client, reading the active account, while the switch happens.
+    tokenStorage.getActiveUserId.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(tokenState.activeId))),
+    );
+    answerAs('B');
+    const client = newClient();
+    withClient(home, client);
+    await act(async () => {});
+    expect(mockGet).not.toHaveBeenCalled();
+
+    await switchTo(2);
+    await act(async () => release());
+    await waitFor(() => expect(text('item')).toBe('B '));
+    // Only B's own read reached the server; A's was refused before it left and files nothing.
+    expect(mockGet.mock.calls).toEqual([['/api/user/home', { asAccount: 2 }]]);
+    expect(client.getQueryData([1, '/api/user/home', 1])).toBeUndefined();
   });
 
   it('sends no read while nobody is signed in: not on sign-out, a refetch or a reconnection', async () => {

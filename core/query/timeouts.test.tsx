@@ -18,8 +18,9 @@ jest.mock('@/core/platform/network', () => ({ network: { subscribe: () => () => 
 
 type ReadState = { isLoading: boolean; isError: boolean };
 const shown = (read: ReadState) => <Text testID="state">{read.isLoading ? 'loading' : read.isError ? 'error' : 'data'}</Text>;
-const PagedProbe = () => shown(useFetchWithCache('/api/slow/list'));
-const ItemProbe = () => shown(useFetchItemCache('/api/slow/item', 1));
+const asIs = (body: unknown) => body;
+const PagedProbe = () => shown(useFetchWithCache('/api/slow/list', asIs));
+const ItemProbe = () => shown(useFetchItemCache('/api/slow/item', 1, asIs));
 
 function Probe({ paged }: { paged: boolean }) {
   return paged ? <PagedProbe /> : <ItemProbe />;

@@ -21,25 +21,26 @@ export function isOnline(
   return Date.now() - seconds * 1000 < thresholdMs;
 }
 
-function toDate(value: Date | string | number): Date {
+/** A date, a time in milliseconds or an ISO 8601 text as a date; anything else (an object, a flag) is none. */
+function toDate(value: unknown): Date | null {
   if (value instanceof Date) return value;
   if (typeof value === 'number') return new Date(value);
-  return parseISO(value);
+  if (typeof value === 'string') return parseISO(value);
+  return null;
 }
 
 /**
  * The distance from now in words with its suffix ("5 minutes ago", "il y a 5 minutes"), counting seconds below
  * a minute, in the given date locale (US English by default). A missing or unreadable date gives "".
  */
-export function formatTimeAgo(value: Date | string | number | null | undefined, locale: Locale = enUS): string {
-  if (value === null || value === undefined || value === '') return '';
+export function formatTimeAgo(value: unknown, locale: Locale = enUS): string {
   const date = toDate(value);
-  if (!isValid(date)) return '';
+  if (date === null || !isValid(date)) return '';
   return formatDistanceToNow(date, { addSuffix: true, includeSeconds: true, locale });
 }
 
 /** Hours and minutes of a time text ("08:30:00" gives "08:30"); "--:--" when there is no text. */
-export function fmtTime(time: string | null | undefined): string {
-  if (time === null || time === undefined) return '--:--';
+export function fmtTime(time: unknown): string {
+  if (typeof time !== 'string') return '--:--';
   return time.slice(0, 5);
 }

@@ -83,6 +83,8 @@ describe('fmtTime', () => {
     ['', ''],
     [undefined, '--:--'],
     [null, '--:--'],
+    [830, '--:--'],
+    [{ hour: 8 }, '--:--'],
   ])('%p gives %p', (time, expected) => {
     expect(fmtTime(time)).toBe(expected);
   });
@@ -112,14 +114,20 @@ describe('isOnline', () => {
 
 describe('removeTag and cleanTxt', () => {
   it.each([
-    ['<p>word</p>', 'word'],
-    ['one &nbsp; two', 'one  two'],
-    ['a < b', 'a < b'],
-    ['a <> b', 'a <> b'],
-    ['Tom &amp Jerry; end', 'Tom  end'],
-    ['  <b>x</b>\n', 'x'],
-    [undefined, ''],
-  ])('removeTag(%p) is %p', (text, expected) => {
+    ['tags removed', '<p>word</p>', 'word'],
+    ['a lone "<" stays', 'a < b', 'a < b'],
+    ['"<>" stays', 'a <> b', 'a <> b'],
+    ['named references decoded', 'l&apos;emploi &eacute;t&eacute; &amp; &laquo;cours&raquo;', "l'emploi été & «cours»"],
+    ['decimal and hexadecimal references', '&#233;l&#xE8;ve &#X1F600;', 'élève 😀'],
+    ['no character for 0, a surrogate or beyond Unicode', '&#0;&#xD800;&#x110000;', '\ufffd\ufffd\ufffd'],
+    ['an unknown name or an "&" in running text stays', 'Tom &amp Jerry; &bogus; R&D', 'Tom &amp Jerry; &bogus; R&D'],
+    ['decoded markup is text, decoded once', '&lt;b&gt;bold&lt;/b&gt; &amp;lt;', '<b>bold</b> &lt;'],
+    ['script and style contents left out', 'a<script type="x">alert("<p>")</script>b<STYLE>p{}</STYLE >c', 'abc'],
+    ['an unclosed script hides the rest', 'kept<script>var x = 1;', 'kept'],
+    ['a decoded script tag is not removed', '&lt;script&gt;x&lt;/script&gt;', '<script>x</script>'],
+    ['trimmed', '  <b>x</b>\n', 'x'],
+    ['missing text', undefined, ''],
+  ])('removeTag: %s', (_case, text, expected) => {
     expect(removeTag(text)).toBe(expected);
   });
 
@@ -151,9 +159,12 @@ describe('formatTimeAgo', () => {
     expect(formatTimeAgo('2024-03-10T11:00:00Z')).toBe('about 1 hour ago');
   });
 
-  it.each([undefined, null, '', 'not a date', new Date('garbage')])('answers "" for %p', (value) => {
-    expect(formatTimeAgo(value as Date | string | null | undefined, fr)).toBe('');
-  });
+  it.each([undefined, null, '', 'not a date', new Date('garbage'), { date: '2024-03-10' }, ['2024-03-10'], true, NaN])(
+    'answers "" for %p',
+    (value) => {
+      expect(formatTimeAgo(value, fr)).toBe('');
+    },
+  );
 });
 
 describe('storeSave and getStore', () => {

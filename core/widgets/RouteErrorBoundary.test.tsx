@@ -1,9 +1,9 @@
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 
-import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { retryingRouteContext, RouteErrorBoundary, type RouteContext } from './RouteErrorBoundary';
 
 /** What the router does around a route that exports an error boundary. */
 class RouteBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
@@ -46,4 +46,55 @@ it('a fault while drawing one screen leaves the rest working, and its retry read
   expect(await screen.findByTestId('screen')).toHaveTextContent('Lina');
   expect(mockRead).toHaveBeenCalledTimes(2);
   client.clear();
+});
+
+/** A route context as the bundler gives it: a module already in the bundle, or a promise of a chunk's. */
+function contextOf(load: (key: string) => Promise<unknown> | object): RouteContext {
+  return Object.assign(
+    (key: string) => {
+      const loaded = load(key);
+      return Object.assign(Promise.resolve(loaded), { _result: loaded });
+    },
+    { keys: () => ['./homework.tsx'], resolve: (key: string) => key, id: 'app' },
+  );
+}
+
+it('a route whose code fails to load shows the connection error in its place, and its retry loads the code', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const offline = () => Promise.reject(new Error('Loading module /homework.js failed.'));
+  const chunk = jest
+    .fn()
+    .mockImplementationOnce(offline)
+    .mockImplementationOnce(offline)
+    .mockResolvedValue({ default: () => <Text testID="homework">Devoirs</Text> });
+  const route = (await retryingRouteContext(contextOf(chunk))('./homework.tsx')) as { default: () => ReactNode };
+  const client = new QueryClient();
+  render(
+    <QueryClientProvider client={client}>
+      <Text testID="tabs">tabs</Text>
+      <RouteBoundary>
+        <Suspense fallback={null}>
+          <route.default />
+        </Suspense>
+      </RouteBoundary>
+    </QueryClientProvider>,
+  );
+  // The router's load failed, and so does the one the route makes when it first draws.
+  expect(await screen.findByText('Something went wrong. Check your connection.')).toBeTruthy();
+  expect(screen.getByTestId('tabs')).toBeTruthy();
+  expect(chunk).toHaveBeenCalledTimes(2);
+
+  await act(async () => fireEvent.press(screen.getByRole('button')));
+
+  expect(await screen.findByTestId('homework')).toHaveTextContent('Devoirs');
+  expect(chunk).toHaveBeenCalledTimes(3);
+  client.clear();
+});
+
+it('a route whose code is already in the bundle is handed to the router as the bundler gives it', () => {
+  const module = { default: () => null };
+  const context = contextOf(() => module);
+  const given = retryingRouteContext(context)('./homework.tsx') as { _result: unknown };
+  expect(given._result).toBe(module);
+  expect(retryingRouteContext(context).keys()).toEqual(['./homework.tsx']);
 });

@@ -178,20 +178,40 @@ test.describe('a conversation read that fails or comes back malformed', () => {
     await expect(page.getByTestId('message-707')).toBeVisible();
   });
 
+  test('a body whose message is not a list: the held messages stay on the screen', async ({ page, fixture }) => {
+    await openGroup(page);
+    await fixture.fault({ method: 'GET', path: LOAD, status: 200, contentType: 'application/json', rawBody: '{"message":{"_id":1}}' });
+    await page.reload();
+    await expect(page.getByTestId('message-707')).toBeVisible();
+    await expect.poll(async () => (await requestsTo(fixture, 'GET', LOAD)).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('message-707')).toBeVisible();
+    await expect(page.getByTestId('message-701')).toBeVisible();
+  });
+
+  // A body that is not a conversation at all fails the read like a server error: the error view under the
+  // header, the device's copy kept for the next good read.
   for (const [name, fault] of [
-    ['a body whose message is not a list', { status: 200, contentType: 'application/json', rawBody: '{"message":{"_id":1}}' }],
     ['HTML', { status: 200, contentType: 'text/html', rawBody: '<html>maintenance</html>' }],
     ['null', { status: 200, contentType: 'application/json', rawBody: 'null' }],
   ] as const) {
-    test(`${name}: the held messages stay on the screen`, async ({ page, fixture }) => {
+    test(`${name}: a failed read, the device copy kept, the next good read brings the messages`, async ({
+      page,
+      context,
+      fixture,
+    }) => {
       await openGroup(page);
       await fixture.fault({ method: 'GET', path: LOAD, ...fault });
       await page.reload();
-      await expect(page.getByTestId('message-707')).toBeVisible();
+      await expect(page.getByTestId('message-707').or(page.getByRole('button', { name: 'Retry' })).first()).toBeVisible();
       await expect.poll(async () => (await requestsTo(fixture, 'GET', LOAD)).length).toBeGreaterThanOrEqual(2);
-      await page.waitForTimeout(1500);
+      // The header stays above the error view.
+      await expect(page.getByText("Parents' group")).toBeVisible();
+      expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('tesmo.msg.2.group_501') ?? '[]') as unknown[]).length)).toBeGreaterThan(0);
+      await fixture.clearFaults();
+      await context.setOffline(true);
+      await context.setOffline(false);
       await expect(page.getByTestId('message-707')).toBeVisible();
-      await expect(page.getByTestId('message-701')).toBeVisible();
     });
   }
 

@@ -8,7 +8,7 @@ const MAX_BYTES = 1.5 * 1024 * 1024;
 const EVENTS = '/api/parent/events/';
 const DAY = 86_400_000;
 /** The app's cache version: a record of another version is dropped whole, before any entry is looked at. */
-const BUSTER = 'records-2';
+const BUSTER = 'decoded-1';
 
 /** A persisted record as the app writes it, holding `queries`, written `ageMs` ago. */
 function record(queries: unknown[], ageMs = 0): string {

@@ -3,7 +3,16 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { apiClient } from '@/core/http/apiClient';
 import { t } from '@/core/i18n';
 
-import { createHomework, deleteHomework, homeworkFileAddress, homeworkListAddress, publishFailureText } from './api';
+import {
+  createHomework,
+  deleteHomework,
+  homeworkFileAddress,
+  homeworkListAddress,
+  homeworkListed,
+  pdfProblem,
+  publishFailureText,
+} from './api';
+import type { HomeworkItem } from './decode';
 
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { get: jest.fn(), post: jest.fn() } }));
 // The file part as the platform layer is given it, kept readable in the test's form.
@@ -46,6 +55,7 @@ describe('publishing a homework', () => {
     expect(options).toEqual({
       headers: { 'Idempotency-Key': 'key-1' },
       timeout: 30000,
+      asAccount: undefined,
     });
   });
 
@@ -76,14 +86,73 @@ describe('deleting a homework', () => {
     [{ status: 202 }, 'not-deleted'],
   ])('a reply %j is %s', async (reply, outcome) => {
     get.mockResolvedValue(reply);
-    await expect(deleteHomework('5001', 'k')).resolves.toBe(outcome);
-    expect(get).toHaveBeenCalledWith('/api/parent/remove/5001/homework/', { headers: { 'Idempotency-Key': 'k' } });
+    await expect(deleteHomework('5001', 2)).resolves.toBe(outcome);
+    expect(get).toHaveBeenCalledWith('/api/parent/remove/5001/homework/', {
+      headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) },
+      asAccount: 2,
+    });
   });
 
-  it('a refusal or no network is a failure', async () => {
-    get.mockRejectedValueOnce(failure(403, { message: 'no' })).mockRejectedValueOnce(failure());
-    await expect(deleteHomework('5001', 'k')).resolves.toBe('failed');
-    await expect(deleteHomework('5001', 'k')).resolves.toBe('failed');
+  it.each([
+    ['a refusal fails without a second read', [failure(403, { message: 'no' })], 'failed', 1],
+    ['a lost answer, the homework gone: deleted', [failure(), failure(404)], 'deleted', 2],
+    ['a lost answer, the homework still there: failed', [failure(), { status: 200, data: { id: 5001 } }], 'failed', 2],
+    ['a gateway 504, the read failing too: failed', [failure(504), failure()], 'failed', 2],
+  ])('%s', async (_, replies, outcome, reads) => {
+    for (const reply of replies) {
+      if (reply instanceof Error) get.mockRejectedValueOnce(reply);
+      else get.mockResolvedValueOnce(reply);
+    }
+    await expect(deleteHomework('5001')).resolves.toBe(outcome);
+    expect(get).toHaveBeenCalledTimes(reads);
+    if (reads > 1) expect(get.mock.calls[1][0]).toBe('/api/homework/5001/show');
+  });
+});
+
+describe('a picked PDF', () => {
+  it.each([
+    ['a PDF', { name: 'fiche.pdf', mimeType: 'application/pdf', size: 120000 }, null],
+    ['a PDF whose type the platform did not give', { name: 'Fiche.PDF', size: 1000 }, null],
+    ['a PDF of unknown size', { name: 'fiche.pdf', mimeType: 'application/pdf' }, null],
+    ['a picture', { name: 'photo.jpg', mimeType: 'image/jpeg', size: 1000 }, 'not-pdf'],
+    ['a picture named .pdf', { name: 'photo.pdf', mimeType: 'image/jpeg', size: 1000 }, 'not-pdf'],
+    ['no type and another name', { name: 'notes.txt', size: 10 }, 'not-pdf'],
+    ['an empty file', { name: 'vide.pdf', mimeType: 'application/pdf', size: 0 }, 'not-pdf'],
+    ['a PDF of 5 MB', { name: 'a.pdf', mimeType: 'application/pdf', size: 5 * 1024 * 1024 }, null],
+    ['a PDF above 5 MB', { name: 'a.pdf', mimeType: 'application/pdf', size: 5 * 1024 * 1024 + 1 }, 'too-large'],
+  ])('%s: %p', (_, file, problem) => {
+    expect(pdfProblem(file)).toBe(problem);
+  });
+});
+
+describe('finding a published homework in its list', () => {
+  const since = Date.parse('2025-03-01T10:00:00Z');
+  const draft = { content: 'Lire p. 12', subject: 41, correctionDate: { year: 2025, month: 3, day: 5 }, pdf: null };
+  const sent = { classId: 11, draft, subjectName: 'Maths' };
+  const listed: HomeworkItem = {
+    id: 9,
+    content: 'Lire p. 12',
+    file_name: '',
+    subject: { id: 41, name: 'Maths' },
+    classe: { id: 11, name: '6e A' },
+    correction_date: '05/03/2025',
+    created_at: '2025-03-01T10:00:05Z',
+  };
+
+  it.each([
+    ['the same homework', listed, true],
+    ['its day written as an ISO date', { ...listed, correction_date: '2025-03-05T00:00:00+01:00' }, true],
+    ['its subject by name only', { ...listed, subject: { name: 'Maths' } }, true],
+    ['created within the clock slack before the first attempt', { ...listed, created_at: '2025-03-01T09:59:30Z' }, true],
+    ['an older one with the same text', { ...listed, created_at: '2025-03-01T09:50:00Z' }, false],
+    ['another day', { ...listed, correction_date: '06/03/2025' }, false],
+    ['another subject', { ...listed, subject: { id: 42, name: 'Maths' } }, false],
+    ['another class', { ...listed, classe: { id: 12 } }, false],
+    ['other content', { ...listed, content: 'Lire p. 13' }, false],
+    ['with a file the form did not send', { ...listed, file_name: 'x.pdf' }, false],
+    ['no creation time', { ...listed, created_at: undefined }, false],
+  ])('%s: %p', (_, record, found) => {
+    expect(homeworkListed([record], sent, since)).toBe(found);
   });
 });
 

@@ -2,11 +2,11 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInDays } from 'date-fns/differenceInDays';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import type { t as translate } from '@/core/i18n';
+import { isNumericDateText, readDayFirstDate } from '@/core/utils/dates';
 
 type Translate = typeof translate;
 
@@ -35,7 +35,9 @@ const GENERAL_FORM = /(\d{1,2}\D+\d{4})|(\d{4}\D+\d{1,2})/;
 
 /**
  * Reads a correction date: ISO 8601 first (a date alone is local midnight; a time without an offset is local),
- * then "dd/MM/yyyy" (local midnight), then the general date reading; null when none of them reads it.
+ * then day first "dd/MM/yyyy" with an optional "HH:mm[:ss]" (a date alone is local midnight), then the general
+ * date reading; null when none of them reads it. A date written in numbers that neither strict reading takes
+ * ("2025-02-30", "31/04/2025") is no date.
  */
 export function parseDate(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
@@ -43,12 +45,9 @@ export function parseDate(text: string | null | undefined): Date | null {
   if (value === '') return null;
   const iso = valid(parseISO(value));
   if (iso) return iso;
-  if (/^\d{1,2}\/\d{1,2}\/\d{4}$/.test(value)) {
-    const day = valid(parse(value, 'dd/MM/yyyy', new Date()));
-    if (day) return day;
-  }
-  // A plain year-month-day that ISO reading refused is no date: the general reading would take it as UTC.
-  if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(value) || !GENERAL_FORM.test(value)) return null;
+  const dayFirst = readDayFirstDate(value);
+  if (dayFirst) return dayFirst;
+  if (isNumericDateText(value) || !GENERAL_FORM.test(value)) return null;
   return valid(new Date(value));
 }
 

@@ -71,7 +71,8 @@ function multipart(parts: readonly (readonly [string, string])[]): FormData {
   return form;
 }
 
-const writeOptions = (key: string) => ({ headers: idempotencyHeaders(key) });
+/** A write's request options: its action's key, and the account it must run as when one is given. */
+const writeOptions = (key: string, asAccount?: number) => ({ headers: idempotencyHeaders(key), asAccount });
 
 export type NewGradeType = {
   name: string;
@@ -84,7 +85,7 @@ export type NewGradeType = {
 };
 
 /** Creates a grade type: "name", "dividend", ["coef"], "subject", "exam", "classe", in that order. */
-export async function createGradeType(type: NewGradeType, key: string): Promise<void> {
+export async function createGradeType(type: NewGradeType, key: string, asAccount?: number): Promise<void> {
   const parts: [string, string][] = [
     ['name', type.name],
     ['dividend', numberText(type.dividend)],
@@ -95,39 +96,50 @@ export async function createGradeType(type: NewGradeType, key: string): Promise<
     ['exam', segmentOrThrow(type.examId)],
     ['classe', segmentOrThrow(type.classId)],
   );
-  await apiClient.post('/api/mobile/notes/parent/create', multipart(parts), writeOptions(key));
+  await apiClient.post('/api/mobile/notes/parent/create', multipart(parts), writeOptions(key, asAccount));
 }
 
 /** Renames a grade type and, under weights, reweights it; its maximum never changes. */
-export async function updateGradeType(id: unknown, change: { name: string; coef?: number }, key: string): Promise<void> {
+export async function updateGradeType(
+  id: unknown,
+  change: { name: string; coef?: number },
+  key: string,
+  asAccount?: number,
+): Promise<void> {
   const path = `/api/mobile/notes/parent/${segmentOrThrow(id)}/update`;
   const parts: [string, string][] = [['name', change.name]];
   if (change.coef !== undefined) parts.push(['coef', numberText(change.coef)]);
-  await apiClient.post(path, multipart(parts), writeOptions(key));
+  await apiClient.post(path, multipart(parts), writeOptions(key, asAccount));
 }
 
 /** Deletes a grade type with its grades. */
-export async function deleteGradeType(id: unknown, key: string): Promise<void> {
-  await apiClient.delete(`/api/mobile/notes/parent/${segmentOrThrow(id)}/delete`, writeOptions(key));
+export async function deleteGradeType(id: unknown, key: string, asAccount?: number): Promise<void> {
+  await apiClient.delete(`/api/mobile/notes/parent/${segmentOrThrow(id)}/delete`, writeOptions(key, asAccount));
 }
 
 /** Records a student's mark for a grade type: "student", "parentNote", "note". */
-export async function addGrade(studentId: unknown, parentNoteId: unknown, mark: number, key: string): Promise<void> {
+export async function addGrade(
+  studentId: unknown,
+  parentNoteId: unknown,
+  mark: number,
+  key: string,
+  asAccount?: number,
+): Promise<void> {
   const parts: [string, string][] = [
     ['student', segmentOrThrow(studentId)],
     ['parentNote', segmentOrThrow(parentNoteId)],
     ['note', numberText(mark)],
   ];
-  await apiClient.post('/api/mobile/notes/add', multipart(parts), writeOptions(key));
+  await apiClient.post('/api/mobile/notes/add', multipart(parts), writeOptions(key, asAccount));
 }
 
 /** Changes a recorded mark. */
-export async function updateGrade(noteId: unknown, mark: number, key: string): Promise<void> {
+export async function updateGrade(noteId: unknown, mark: number, key: string, asAccount?: number): Promise<void> {
   const path = `/api/mobile/notes/${segmentOrThrow(noteId)}/update`;
-  await apiClient.post(path, multipart([['note', numberText(mark)]]), writeOptions(key));
+  await apiClient.post(path, multipart([['note', numberText(mark)]]), writeOptions(key, asAccount));
 }
 
 /** Deletes a recorded mark. */
-export async function deleteGrade(noteId: unknown, key: string): Promise<void> {
-  await apiClient.delete(`/api/mobile/notes/${segmentOrThrow(noteId)}/delete`, writeOptions(key));
+export async function deleteGrade(noteId: unknown, key: string, asAccount?: number): Promise<void> {
+  await apiClient.delete(`/api/mobile/notes/${segmentOrThrow(noteId)}/delete`, writeOptions(key, asAccount));
 }

@@ -57,14 +57,21 @@ describe('numberText and hundredths', () => {
 
 describe('weights', () => {
   it.each([
-    ['40 and 30', [40, 30], undefined, { total: 70, allocated: 70, remaining: 30, complete: false }],
-    ['40 and 30, editing the 40', [40, 30], 0, { total: 70, allocated: 30, remaining: 70, complete: false }],
-    ['three of 33.33', [33.33, 33.33, 33.33], undefined, { total: 99.99, allocated: 99.99, remaining: 0.01, complete: true }],
-    ['three of 33.33, editing one', [33.33, 33.33, 33.33], 2, { total: 99.99, allocated: 66.66, remaining: 33.34, complete: true }],
-    ['three of 33.3', [33.3, 33.3, 33.3], undefined, { total: 99.9, allocated: 99.9, remaining: 0.1, complete: false }],
-    ['a missing weight counts as 0', [50, undefined, null], undefined, { total: 50, allocated: 50, remaining: 50, complete: false }],
+    ['40 and 30', [40, 30], undefined, { total: 70, allocatedShown: 70, remaining: 30, complete: false }],
+    ['40 and 30, editing the 40', [40, 30], 0, { total: 70, allocatedShown: 30, remaining: 70, complete: false }],
+    ['three of 33.33', [33.33, 33.33, 33.33], undefined, { total: 99.99, allocatedShown: 99.99, remaining: 0.01, complete: true }],
+    ['three of 33.33, editing one', [33.33, 33.33, 33.33], 2, { total: 99.99, allocatedShown: 66.66, remaining: 33.34, complete: true }],
+    ['three of 33.3', [33.3, 33.3, 33.3], undefined, { total: 99.9, allocatedShown: 99.9, remaining: 0.1, complete: false }],
+    ['a missing weight counts as 0', [50, undefined], undefined, { total: 50, allocatedShown: 50, remaining: 50, complete: false }],
   ])('%s', (_, coefs, edited, expected) => {
-    expect(weightTotals(coefs, edited)).toEqual(expected);
+    expect(weightTotals(coefs, edited)).toMatchObject(expected);
+  });
+
+  it('the cap compares the exact sum: a weight that only rounds to the limit is refused', () => {
+    expect(checkWeight('30.0149', weightTotals([70]).allocated)).toEqual({ ok: false, problem: 'exceeds' });
+    expect(checkWeight('30.01', weightTotals([40, 30]).allocated)).toEqual({ ok: true, weight: 30.01 });
+    // Sums of decimal weights are not exact doubles; the slack keeps 33.33 three times plus 0.02 within bounds.
+    expect(checkWeight('0.02', weightTotals([33.33, 33.33, 33.33]).allocated)).toEqual({ ok: true, weight: 0.02 });
   });
 
   it.each([
@@ -125,7 +132,8 @@ describe('marks', () => {
 });
 
 describe('the figures', () => {
-  const row = (note: number | null, noteId: number | null = 1) => ({ note: note === null ? null : { noteId, note } });
+  const row = (note: number | null, noteId: number | null = 1) =>
+    note === null ? {} : { note: noteId === null ? { note } : { noteId, note } };
 
   it.each([
     [[12, 13], '12.5'],

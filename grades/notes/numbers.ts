@@ -31,28 +31,42 @@ export function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-/** A `coef` that the server may leave out, or send as something else: 0 in every sum. */
-export function weightOf(coef: unknown): number {
-  return typeof coef === 'number' && Number.isFinite(coef) ? coef : 0;
+/** A `coef` that the server may leave out: 0 in every sum. */
+export function weightOf(coef: number | undefined): number {
+  return coef ?? 0;
 }
 
-/** The weight summary of a subject in an exam period under weights. */
-export function weightTotals(coefs: readonly unknown[], editedIndex?: number) {
+/** Rounding slack for sums of decimal weights (33.3 three times is 99.89999999999999 as a double). */
+const WEIGHT_TOLERANCE = 1e-9;
+
+/**
+ * The weight summary of a subject in an exam period under weights. `allocated` is the exact sum of the others
+ * (for the cap); the texts show it to hundredths.
+ */
+export function weightTotals(coefs: readonly (number | undefined)[], editedIndex?: number) {
   const sum = (skip?: number) => coefs.reduce<number>((total, coef, i) => (i === skip ? total : total + weightOf(coef)), 0);
   const total = hundredths(sum());
-  // The allocated weight is taken to hundredths as well: a plain sum of 33.3 three times is 99.89999999999999.
-  const allocated = hundredths(sum(editedIndex));
-  return { total, allocated, remaining: hundredths(100 - allocated), complete: total >= COMPLETE_WEIGHT };
+  const allocated = sum(editedIndex);
+  return {
+    total,
+    allocated,
+    allocatedShown: hundredths(allocated),
+    remaining: hundredths(100 - allocated),
+    complete: total >= COMPLETE_WEIGHT,
+  };
 }
 
 export type WeightCheck = { ok: true; weight: number } | { ok: false; problem: 'invalid' | 'exceeds' };
 
-/** The weight typed in the sheet, checked against its bounds and against the weight already allocated. */
+/**
+ * The weight typed in the sheet, checked against its bounds and against the weight already allocated: the exact
+ * new total may not exceed 100.01 (beyond a rounding slack), so 70 + 30.0149 is refused.
+ */
 export function checkWeight(text: string, allocated: number): WeightCheck {
   if (text.trim() === '') return { ok: false, problem: 'invalid' };
   const weight = readDecimal(text);
   if (!Number.isFinite(weight) || weight <= 0 || weight > 100) return { ok: false, problem: 'invalid' };
-  if (hundredths(allocated + weight) > MAX_TOTAL_WEIGHT) return { ok: false, problem: 'exceeds' };
+  if (allocated + weight > MAX_TOTAL_WEIGHT + WEIGHT_TOLERANCE) return { ok: false, problem: 'exceeds' };
   return { ok: true, weight };
 }
 
@@ -115,12 +129,20 @@ export type GradeFigures = {
   average: string | null;
 };
 
-type GradedRow = { note?: { noteId?: unknown; note?: unknown } | null };
+/** A student of the list as decoded: a grade id is a whole number (sent as one or as its digits), else absent. */
+type GradedRow = { note?: { noteId?: number; note?: number } };
+
+/**
+ * The id of a student's grade, the one rule of the screen: a student counts as graded when the grade has one,
+ * and only such a grade can be edited or deleted; an edit without one fails, it never turns into an add.
+ */
+export function gradeId(row: GradedRow): number | undefined {
+  return row.note?.noteId;
+}
 
 /** Whether a student of the list has a grade for the type: one with a grade id. */
 export function isGraded(row: GradedRow): boolean {
-  const id = row.note?.noteId;
-  return id !== undefined && id !== null;
+  return gradeId(row) !== undefined;
 }
 
 /** The three figures of a type's students, from the whole list: graded, missing and the average mark. */
@@ -130,8 +152,7 @@ export function gradeFigures(rows: readonly GradedRow[]): GradeFigures {
   for (const row of rows) {
     if (!isGraded(row)) continue;
     graded += 1;
-    const mark = row.note?.note;
-    sum += typeof mark === 'number' && Number.isFinite(mark) ? mark : 0;
+    sum += row.note?.note ?? 0;
   }
   const mean = sum / graded;
   return {

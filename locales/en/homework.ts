@@ -18,4 +18,6 @@ export const homework = {
   chooseCorrectionDate: "Choose the correction date",
   pdfFileLabel: "PDF FILE (optional)",
   selectPdf: "Select a PDF",
+  pdfNotPdf: "This file is not a PDF. Choose a PDF file.",
+  pdfTooLarge: "This PDF is too large to send. Choose a file of %{max} MB at most.",
 };

@@ -20,4 +20,6 @@ export const homework: Translations['homework'] = {
   chooseCorrectionDate: "Choisir la date de correction",
   pdfFileLabel: "FICHIER PDF (optionnel)",
   selectPdf: "Sélectionner un PDF",
+  pdfNotPdf: "Ce fichier n'est pas un PDF. Choisissez un fichier PDF.",
+  pdfTooLarge: "Ce PDF est trop volumineux pour être envoyé. Choisissez un fichier de %{max} Mo au plus.",
 };

@@ -146,4 +146,30 @@ describe('attachment sheet', () => {
     expect(handlers.onPhotoSelected).not.toHaveBeenCalled();
     expect(mockRemove).toHaveBeenCalledWith('file:///cache/tesmo_pick_1.jpg');
   });
+
+  // A photo's cache copy is the sheet's until its send starts: one that will never be sent is deleted.
+  it.each<[string, (view: ReturnType<typeof render>) => Promise<void>, string[], string[]]>([
+    ['sent', async () => {}, ['file:///cache/tesmo_pick_1.jpg'], []],
+    ['replaced by a second photo', async () => {
+      fireEvent.press(screen.getAllByTestId('attachment-photo')[1]);
+      await flush(0);
+    }, ['file:///cache/tesmo_pick_2.jpg'], ['file:///cache/tesmo_pick_1.jpg']],
+    ['replaced by the camera', async () => {
+      fireEvent.press(screen.getByTestId('attachment-Caméra'));
+    }, [], ['file:///cache/tesmo_pick_1.jpg']],
+    ['left behind when the conversation closes', async (view) => {
+      view.unmount();
+    }, [], ['file:///cache/tesmo_pick_1.jpg']],
+  ])('a picked photo %s', async (_label, then, sent, deleted) => {
+    let copies = 0;
+    mockCopy.mockImplementation(async () => `file:///cache/tesmo_pick_${(copies += 1)}.jpg`);
+    const view = render(<Host />);
+    await open();
+    fireEvent.press(screen.getAllByTestId('attachment-photo')[0]);
+    await flush(0);
+    await then(view);
+    await flush(400);
+    expect(handlers.onPhotoSelected.mock.calls.map(([uri]) => uri)).toEqual(sent);
+    expect(mockRemove.mock.calls.map(([uri]) => uri)).toEqual(deleted);
+  });
 });

@@ -50,6 +50,12 @@ function pickCopyName(): string {
 
 type GridItem = RecentPhoto | { id: typeof GALLERY_TILE; uri: '' };
 type Action = () => void;
+/** The choice to run once the sheet has closed, with the cache copy it would send (the sheet's until it runs). */
+type Pending = { run: Action; copy?: string };
+
+const deleteCopy = (copy: string | undefined) => {
+  if (copy) void fileSystem.remove(copy).catch(() => undefined);
+};
 
 const ACTIONS: { label: string; icon: IoniconName; colors: [string, string]; pick: (p: AttachmentBottomSheetProps) => Action }[] = [
   { label: 'Caméra', icon: 'camera-outline', colors: ['#FF6B6B', '#EE5A24'], pick: (p) => p.onCameraPress },
@@ -71,8 +77,18 @@ export function AttachmentBottomSheet(props: AttachmentBottomSheetProps) {
   const [denied, setDenied] = useState(false);
   const [offset] = useState(() => new Animated.Value(SHEET_HEIGHT));
   const [backdrop] = useState(() => new Animated.Value(0));
-  const pending = useRef<Action | null>(null);
+  const pending = useRef<Pending | null>(null);
   const shownRef = useRef(false);
+
+  /** A later choice replaces an earlier one; a photo copy that will not be sent any more is deleted. */
+  const choose = (next: Pending | null) => {
+    const replaced = pending.current;
+    pending.current = next;
+    if (replaced?.copy !== next?.copy) deleteCopy(replaced?.copy);
+  };
+
+  // A choice still waiting when the sheet goes away (the conversation closed) never runs: its copy goes.
+  useEffect(() => () => choose(null), []);
 
   const loadPhotos = async () => {
     setLoading(true);
@@ -115,7 +131,7 @@ export function AttachmentBottomSheet(props: AttachmentBottomSheetProps) {
       setShown(false);
       const action = pending.current;
       pending.current = null;
-      action?.();
+      action?.run();
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- follows `visible` only
   }, [visible]);
@@ -123,7 +139,7 @@ export function AttachmentBottomSheet(props: AttachmentBottomSheetProps) {
   const requestClose = () => onClose();
   const runAfterClose = (action: Action) => {
     void haptics.impact('light');
-    pending.current = action;
+    choose({ run: action });
     requestClose();
   };
 
@@ -133,11 +149,11 @@ export function AttachmentBottomSheet(props: AttachmentBottomSheetProps) {
       const local = await mediaLibrary.getLocalUri(photo.id);
       if (!local || local.startsWith('ph://') || local.startsWith('assets-library://')) {
         logger.warn('[AttachmentSheet] localUri ph:// ou null → fallback galerie');
-        pending.current = onGalleryPress;
+        choose({ run: onGalleryPress });
       } else {
         const copy = await fileSystem.copyInto(local, 'cache', pickCopyName());
         if (shownRef.current) {
-          pending.current = () => onPhotoSelected(copy);
+          choose({ run: () => onPhotoSelected(copy), copy });
         } else {
           // The sheet closed while the copy ran: nothing will send it, so it goes.
           void fileSystem.remove(copy).catch(() => undefined);

@@ -31,7 +31,7 @@ const chatRow = (key: string, item: DiscussionSummary, onOpen: jest.Mock) => (
 describe('conversation rows', () => {
   it('a row without usable ids is drawn but opens nothing', () => {
     const onOpen = jest.fn();
-    const broken: DiscussionSummary = { discussionId: 'x', user: { id: 4, first_name: ' ', last_name: '' } };
+    const broken: DiscussionSummary = { user: { id: 4, first_name: ' ', last_name: '' } };
     render(chatRow('c~0', broken, onOpen));
     expect(screen.getByText('?')).toBeTruthy();
     expect(screen.getByTestId('conversation-c~0-time')).toHaveTextContent('');

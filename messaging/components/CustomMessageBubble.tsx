@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bubble, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, Time, type BubbleProps, type TimeProps } from 'react-native-gifted-chat';
 
 import { useTranslation } from '@/core/i18n';
 import { haptics } from '@/core/platform/haptics';
@@ -104,6 +104,21 @@ function Quote({
 }
 
 const NoImage = () => null;
+const BubbleTime = (timeProps: TimeProps<ChatMessage>) => (
+  <View testID="bubble-time">
+    <Time {...timeProps} />
+  </View>
+);
+
+/**
+ * Whether a message has anything to draw: a text, an attachment the records kept (picture, PDF, voice note) or
+ * a quote. A message with none of them would be an empty bubble holding only its time, so it takes no row.
+ */
+export function hasContent(message: ChatMessage | undefined): boolean {
+  if (!message) return false;
+  if (typeof message.text === 'string' && message.text.trim() !== '') return true;
+  return Boolean(message.image || message.file || message.audio || message.replyForMessage);
+}
 
 /** The time's colours, which the kit's bubble hands on to its time row. */
 const timeLook = (otherColor: string) =>
@@ -120,7 +135,7 @@ function MessageBubble({ props, isHighlighted, userId, isDarkmode, isGroup = fal
   const message = props.currentMessage;
   const own = isOwnOf(message, userId);
   const name = message?.user?.name;
-  const showName = isGroup && !own && typeof name === 'string' && name !== '';
+  const showName = isGroup && !own && !!name;
   const other = {
     background: isDarkmode ? '#2C2C2E' : '#F2F2F7',
     text: isDarkmode ? '#F2F2F7' : '#0F172A',
@@ -136,6 +151,8 @@ function MessageBubble({ props, isHighlighted, userId, isDarkmode, isGroup = fal
     </View>
   );
 
+  if (!hasContent(message)) return null;
+  const side = props.position === 'right' ? styles.bubbleRight : styles.bubbleLeft;
   return (
     <View
       testID={`message-${String(message?._id)}`}
@@ -146,15 +163,18 @@ function MessageBubble({ props, isHighlighted, userId, isDarkmode, isGroup = fal
           {name}
         </Text>
       ) : null}
-      <View style={[styles.side, { alignItems: props.position === 'right' ? 'flex-end' : 'flex-start', marginTop: showName ? 2 : 3 }]}>
+      {/* The frame takes the bubble's width and its distance from the edge, so that the kit's bubble and
+          everything inside it (picture, voice note, time) share one box that ends 12 from the screen's edge. */}
+      <View testID={`bubble-frame-${String(message?._id)}`} style={[side, { marginTop: showName ? 2 : 3 }]}>
         <Bubble<ChatMessage>
           {...props}
           renderMessageImage={NoImage}
+          renderTime={BubbleTime}
           renderCustomView={renderCustomView}
           renderTicks={(m) => <Ticks state={tickState(m, userId)} />}
           wrapperStyle={{
-            left: { backgroundColor: other.background, maxWidth: '82%', marginLeft: 12 },
-            right: { backgroundColor: themeColors.primary, marginRight: 12, maxWidth: '82%' },
+            left: { backgroundColor: other.background },
+            right: { backgroundColor: themeColors.primary },
           }}
           textStyle={{
             left: { color: other.text, fontSize: 15, lineHeight: 21 },
@@ -190,7 +210,8 @@ export const CustomMessageBubble = memo(
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 1 },
-  side: { width: '100%' },
+  bubbleLeft: { alignSelf: 'flex-start', maxWidth: '82%', marginLeft: 12 },
+  bubbleRight: { alignSelf: 'flex-end', maxWidth: '82%', marginRight: 12 },
   sender: { fontSize: 12, fontWeight: '600', marginLeft: 26 },
   ticks: { flexDirection: 'row', marginLeft: 4, marginRight: 6 },
   tick: { fontSize: 11, fontWeight: 'bold' },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { MessageAttachments } from './MessageAttachments';
 
@@ -18,6 +19,7 @@ jest.mock('./fileActions', () => ({
   downloadPdf: (a: string) => mockActions.downloadPdf(a),
 }));
 jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
+jest.mock('@/core/config', () => ({ config: { baseUrl: 'http://127.0.0.1:4000' } }));
 
 const PDF = 'http://127.0.0.1:4000/uploads/discussion/report%20final.PDF';
 const PHOTO = 'http://127.0.0.1:4000/uploads/discussion/photo.JPG';
@@ -65,5 +67,19 @@ describe('attachment rows of a bubble', () => {
     expect(screen.getByTestId('image-viewer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('image-viewer-close'));
     expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+
+  it.each([
+    [PHOTO, true],
+    ['https://other.example/uploads/discussion/live.png', false],
+    ['http://127.0.0.1:4000/api/user/home', false],
+    ['javascript:alert(1)', false],
+  ])('draws %j only when it is a school file, decoded at the preview size', (address, drawn) => {
+    render(<MessageAttachments image={address} own={false} />);
+    const pictures = screen.UNSAFE_queryAllByType(Image).map((image) => image.props);
+    expect(pictures).toEqual(drawn ? [expect.objectContaining({ source: { uri: address }, resizeMethod: 'resize' })] : []);
+    fireEvent.press(screen.getByTestId('message-image'));
+    const inViewer = screen.UNSAFE_queryAllByType(Image).filter((image) => image.props.source?.uri === address);
+    expect(inViewer.length).toBe(drawn ? 2 : 0);
   });
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webAddress } from '@/core/http/ids';
+import { config } from '@/core/config';
+import { schoolUploadAddress } from '@/core/http/ids';
 import { haptics } from '@/core/platform/haptics';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
@@ -82,13 +83,17 @@ export function MessageAttachments({ image, file, own, isDarkmode = false }: Mes
   };
 
   if (!image && !file) return null;
-  // Only a web address is drawn: a record may carry anything, and a picture source is fetched as it stands.
-  const shownImage = webAddress(image);
+  // Only the school's own files are drawn: a live record may carry any address, and a picture source is
+  // fetched as it stands.
+  const shownImage = schoolUploadAddress(image, config.baseUrl);
   return (
     <View>
       {image ? (
         <Pressable onPress={() => openImage(image)} style={styles.preview} accessibilityRole="imagebutton" testID="message-image">
-          {shownImage ? <Image source={{ uri: shownImage }} style={styles.previewPicture} resizeMode="cover" /> : null}
+          {shownImage ? (
+            // Decoded at the preview's size, not the picture's: a full-size photo per bubble would use up the memory.
+            <Image source={{ uri: shownImage }} style={styles.previewPicture} resizeMode="cover" resizeMethod="resize" />
+          ) : null}
           <View style={styles.expand}>
             <Ionicons name="expand-outline" size={14} color="#fff" />
           </View>
@@ -116,7 +121,7 @@ export function MessageAttachments({ image, file, own, isDarkmode = false }: Mes
       {image ? (
         <ImageViewer
           visible={viewerShown}
-          uri={webAddress(viewerImage)}
+          uri={schoolUploadAddress(viewerImage, config.baseUrl)}
           saving={saving}
           onClose={() => setViewerShown(false)}
           onSave={() => void downloadImage()}

@@ -1,11 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { config } from '@/core/config';
+import { schoolUploadAddress } from '@/core/http/ids';
 import { describeFailure } from '@/core/http/log';
 import { audio, type PlaybackStatus, type Sound } from '@/core/platform/audio';
 import { themeColors } from '@/core/utils/colors';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
+import { knownDuration, loadDuration, rememberDuration } from './voiceDuration';
 import { barPlayed, fmt, generateStableHeights, nextRate, progressOf, rateLabel } from './waveform';
 import { logger } from '@/core/log';
 
@@ -25,11 +28,13 @@ export type RenderAudioMessageProps = {
 
 /**
  * The voice note of one message: play/pause, a fixed waveform that fills as it plays, a timer and a speed
- * button. The sound loads at the first play and is released when the player goes away; a play after a pause
- * starts the note again from its beginning.
+ * button. Only the school's own files are played: a note at any other address draws nothing. The note's length
+ * is read when the player comes, so the timer shows it before the first play; the sound itself loads at the
+ * first play and is released when the player goes away (a sound that ends loading after that is released at
+ * once and never plays). A play after a pause starts the note again from its beginning.
  */
 export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessageProps) {
-  const address = currentMessage?.audio ?? '';
+  const address = schoolUploadAddress(currentMessage?.audio, config.baseUrl) ?? '';
   const own = userId !== '' && String(currentMessage?.user?._id ?? '') === userId;
   const dark = useColorScheme() === 'dark';
   // eslint-disable-next-line react-hooks/exhaustive-deps -- worked out again only for another note
@@ -37,7 +42,7 @@ export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessag
 
   const [playing, setPlaying] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [duration, setDuration] = useState(0);
+  const [duration, setDuration] = useState(() => (address ? (knownDuration(address) ?? 0) : 0));
   const [position, setPosition] = useState(0);
   const [rate, setRate] = useState(1);
 
@@ -47,6 +52,7 @@ export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessag
   const finishGuard = useRef(false);
   const playingRef = useRef(false);
   const rateRef = useRef(1);
+  const mounted = useRef(true);
 
   const [pulse] = useState(() => new Animated.Value(1));
   const [phase] = useState(() => new Animated.Value(0));
@@ -57,8 +63,19 @@ export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessag
     setPlaying(value);
   };
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    if (!address || knownDuration(address) !== undefined) return;
+    const reading = new AbortController();
+    void loadDuration(address, reading.signal).then((ms) => {
+      if (!reading.signal.aborted && ms > 0) setDuration((shown) => (shown > 0 ? shown : ms));
+    });
+    return () => reading.abort();
+  }, [address]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       unsubscribe.current?.();
       const held = sound.current;
       sound.current = null;
@@ -68,9 +85,8 @@ export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessag
       } catch {
         // already gone
       }
-    },
-    [],
-  );
+    };
+  }, []);
 
   // Pulse of the play button and swell of the bars while playing.
   useEffect(() => {
@@ -107,8 +123,16 @@ export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessag
     return () => turn.stop();
   }, [loading, spin]);
 
+  const takeDuration = (seconds: number) => {
+    if (!(seconds > 0)) return;
+    rememberDuration(address, seconds * 1000);
+    setDuration(seconds * 1000);
+  };
+
   const onStatus = (status: PlaybackStatus) => {
     if (!status.loaded) return;
+    // Some sounds learn their length only once they play.
+    takeDuration(status.duration);
     // Reports of a paused or finished note would move the timer off the paused position or the duration.
     if (playingRef.current && !status.didJustFinish) setPosition(status.position * 1000);
     if (status.didJustFinish && !finishGuard.current) {
@@ -137,13 +161,19 @@ export function RenderAudioMessage({ currentMessage, userId }: RenderAudioMessag
       } else {
         setLoading(true);
         await audio.setPlaybackMode();
+        if (!mounted.current) return;
         const created = await audio.createSound(address, {
           rate: rateRef.current,
           volume: 1,
           statusIntervalMs: STATUS_INTERVAL_MS,
         });
+        // The player went away while the sound loaded: nothing is left to control it, so it never plays.
+        if (!mounted.current) {
+          created.unload();
+          return;
+        }
         const status = created.getStatus();
-        if (status.loaded && status.duration > 0) setDuration(status.duration * 1000);
+        if (status.loaded) takeDuration(status.duration);
         unsubscribe.current = created.onStatus(onStatus);
         sound.current = created;
         setLoading(false);

@@ -15,6 +15,10 @@ jest.mock('@/core/platform/audio', () => ({
     startRecording: async () => ({ stopAndUnload: () => mockStop() }),
   },
 }));
+const mockRemove = jest.fn();
+jest.mock('@/core/platform/fileSystem', () => ({
+  fileSystem: { remove: (uri: string) => mockRemove(uri) },
+}));
 jest.mock('@/core/platform/haptics', () => ({
   haptics: { impact: async () => {}, notify: async (kind: string) => mockNotify(kind) },
 }));
@@ -67,6 +71,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockPermission.mockResolvedValue('granted');
   mockStop.mockResolvedValue({ uri: 'blob:http://127.0.0.1/rec', mimeType: 'audio/webm' });
+  mockRemove.mockResolvedValue(undefined);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -136,5 +141,45 @@ describe('voice recorder', () => {
     await act(async () => {});
     expect(mockStop).toHaveBeenCalledTimes(1);
     expect(done).not.toHaveBeenCalled();
+  });
+
+  // The recording's file is deleted (its blob address released) exactly when it is not handed over.
+  it.each<[string, (view: ReturnType<typeof render>) => Promise<void>, boolean]>([
+    ['released after a second: handed over, kept for the sender', async () => {
+      tick(1500);
+      await release();
+    }, false],
+    ['released under a second', async () => {
+      tick(500);
+      await release();
+    }, true],
+    ['slid away to cancel', async () => {
+      tick(1500);
+      await move(-120, 0);
+    }, true],
+    ['locked, then thrown away', async () => {
+      tick(1500);
+      await move(0, -70);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('voice-recorder-trash'));
+      });
+    }, true],
+    ['locked, then sent before a second', async () => {
+      await move(0, -70);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('voice-recorder-send'));
+      });
+    }, true],
+    ['gone mid-recording', async (view) => {
+      tick(3000);
+      view.unmount();
+      await act(async () => {});
+    }, true],
+  ])('a recording %s', async (_label, end, deleted) => {
+    const view = render(<VoiceRecorder onRecordingFinished={jest.fn()} />);
+    await press();
+    await end(view);
+    expect(mockStop).toHaveBeenCalledTimes(1);
+    expect(mockRemove.mock.calls).toEqual(deleted ? [['blob:http://127.0.0.1/rec']] : []);
   });
 });

@@ -3,6 +3,7 @@ import { Animated, Dimensions, PanResponder, Platform, Pressable, StyleSheet, Te
 
 import { describeFailure } from '@/core/http/log';
 import { audio, type Recording } from '@/core/platform/audio';
+import { fileSystem } from '@/core/platform/fileSystem';
 import { haptics } from '@/core/platform/haptics';
 import { themeColors } from '@/core/utils/colors';
 import { Ionicons } from '@/core/widgets/Ionicons';
@@ -31,11 +32,19 @@ const RED = '#FF3B30';
 const useNativeDriver = Platform.OS !== 'web';
 
 export type VoiceRecorderProps = {
-  /** Called at most once per recording, with its file address (and media type when the platform gives one). */
+  /**
+   * Called at most once per recording, with its file address (and media type when the platform gives one); the
+   * file is then the callee's to delete. A recording that is not handed over is deleted here.
+   */
   onRecordingFinished: (uri: string, mimeType?: string) => void;
 };
 
 const loggable = (error: unknown) => describeFailure(error).message;
+
+/** A recording that is not handed over is nobody's: its file goes (in the browser, its address is released). */
+function deleteRecording(uri: string | null | undefined): void {
+  if (uri) void fileSystem.remove(uri).catch(() => undefined);
+}
 
 /**
  * The microphone button of the composer: hold to record, lift to send, slide towards the start to cancel, slide
@@ -97,7 +106,7 @@ export function VoiceRecorder({ onRecordingFinished }: VoiceRecorderProps) {
   const discard = async (held: Recording | null) => {
     if (!held) return;
     try {
-      await held.stopAndUnload();
+      deleteRecording((await held.stopAndUnload()).uri);
     } catch {
       // thrown away anyway
     }
@@ -159,8 +168,11 @@ export function VoiceRecorder({ onRecordingFinished }: VoiceRecorderProps) {
       recording.current = null;
       const result = held ? await held.stopAndUnload() : { uri: null };
       if (result.uri && counter.current >= MIN_SECONDS) {
+        // From here the file is the sender's, which deletes it once the upload has ended.
         latest.current.onRecordingFinished(result.uri, result.mimeType);
         void haptics.notify('success');
+      } else {
+        deleteRecording(result.uri);
       }
     } catch (error) {
       logger.log('[VoiceRecorder] stopAndSend:', loggable(error));

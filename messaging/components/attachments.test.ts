@@ -47,6 +47,7 @@ function setup(kind: ConversationKind = 'group') {
   const ctx = {
     kind,
     sendPath: SEND,
+    asAccount: 7,
     sendMessageToApi: (...args: unknown[]) => mockSendMessage(...args),
     clearReply: jest.fn(),
     scrollToBottom: jest.fn(),
@@ -63,7 +64,8 @@ function lastParts(): [string, unknown][] {
     typeof value === 'string' && value.startsWith('file:') ? JSON.parse(value.slice(5)) : value,
   ]);
 }
-const lastHeaders = () => (mockPost.mock.calls.at(-1)![2] as { headers: Record<string, string> }).headers;
+const lastConfig = () => mockPost.mock.calls.at(-1)![2] as { headers: Record<string, string>; asAccount?: number };
+const lastHeaders = () => lastConfig().headers;
 const lastAlert = () => mockAlert.mock.calls.at(-1)?.slice(0, 2);
 
 beforeEach(() => {
@@ -138,6 +140,8 @@ describe('photo senders', () => {
       ['reply_for_message', '42'],
     ]);
     expect(lastHeaders()).toMatchObject({ Accept: 'application/json', 'Idempotency-Key': expect.any(String) });
+    // Sent as the screen's account only: the client refuses it under another.
+    expect(lastConfig().asAccount).toBe(7);
     expect(ctx.clearReply).toHaveBeenCalled();
     expect(ctx.scrollToBottom).toHaveBeenCalled();
     expect(mockRemove).toHaveBeenCalledWith('file:///cache/tesmo_pick_1.jpg');
@@ -282,16 +286,69 @@ describe('voice-note sender', () => {
     expect(ctx.scrollToBottom).toHaveBeenCalled();
   });
 
-  it.each([
-    ['a success status other than 200 or 201', () => mockPost.mockResolvedValue({ status: 202, data: {} })],
-    ['a failed post', () => mockPost.mockRejectedValue(new Error('Network Error'))],
-  ])('%s keeps the copy and the reply and says so', async (_label, arrange) => {
-    arrange();
+  it.each([202, 204])('a %i answer is a success: the copy goes, the reply clears, no alert', async (status) => {
+    mockPost.mockResolvedValue({ status, data: '' });
     const { ctx, senders } = setup('inbox');
     await senders.handleSendAudio('file:///rec/a.m4a', null);
-    expect(mockRemove).not.toHaveBeenCalled();
+    expect(mockRemove).toHaveBeenCalled();
+    expect(ctx.clearReply).toHaveBeenCalled();
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  it('a failed post keeps the reply and says so', async () => {
+    mockPost.mockRejectedValue(new Error('Network Error'));
+    const { ctx, senders } = setup('inbox');
+    await senders.handleSendAudio('file:///rec/a.m4a', null);
     expect(ctx.clearReply).not.toHaveBeenCalled();
     expect(ctx.scrollToBottom).not.toHaveBeenCalled();
     expect(lastAlert()).toEqual(['Error', 'Message not sent']);
+  });
+});
+
+// Every temporary file of a send goes once the send has ended, whatever the outcome (nothing retries a send).
+describe('temporary files', () => {
+  const failPost = () => mockPost.mockRejectedValue(new Error('Network Error'));
+  const SHEET_COPY = 'file:///cache/tesmo_pick_1.jpg';
+  const REC = 'file:///cache/Audio/recording-1.m4a';
+  const REC_COPY = `file:///docs/audio-1.m4a#${REC}`;
+  const PDF = { uri: 'file:///cache/DocumentPicker/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' };
+
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(1));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => void, (s: ReturnType<typeof setup>['senders']) => Promise<void>, string[]]>([
+    ['a sheet photo sent', () => {}, (s) => s.handlePhotoFromSheet(SHEET_COPY, null), [SHEET_COPY, `${SHEET_COPY}>jpeg`]],
+    ['a sheet photo whose upload failed', failPost, (s) => s.handlePhotoFromSheet(SHEET_COPY, null), [SHEET_COPY, `${SHEET_COPY}>jpeg`]],
+    ['a sheet photo that could not be encoded', () => mockManipulate.mockRejectedValue(new Error('bad')), (s) => s.handlePhotoFromSheet(SHEET_COPY, null), [SHEET_COPY]],
+    ['a gallery photo sent', () => {}, (s) => s.handlePickImage(null), ['blob:pick', 'blob:pick>png', 'blob:pick>png>jpeg{"width":1920}']],
+    ['a camera photo whose upload failed', failPost, (s) => s.handleTakePhoto(null), ['blob:cam', 'blob:cam>png', 'blob:cam>png>jpeg{"width":1920}']],
+    ['a cancelled gallery pick', () => mockPickLibrary.mockResolvedValue(null), (s) => s.handlePickImage(null), []],
+    ['a PDF sent', () => mockPickDocument.mockResolvedValue(PDF), (s) => s.handlePickFile(null), [PDF.uri]],
+    ['a PDF not sent', () => {
+      mockPickDocument.mockResolvedValue(PDF);
+      mockSendMessage.mockResolvedValue(null);
+    }, (s) => s.handlePickFile(null), [PDF.uri]],
+    ['a cancelled PDF pick', () => mockPickDocument.mockResolvedValue(null), (s) => s.handlePickFile(null), []],
+    ['a voice note sent', () => {}, (s) => s.handleSendAudio(REC, null), [REC_COPY, REC]],
+    ['a voice note whose upload failed', failPost, (s) => s.handleSendAudio(REC, null), [REC_COPY, REC]],
+    ['a voice note answered 202', () => mockPost.mockResolvedValue({ status: 202, data: {} }), (s) => s.handleSendAudio(REC, null), [REC_COPY, REC]],
+    ['a voice note that could not be copied', () => mockCopyInto.mockRejectedValue(new Error('disk full')), (s) => s.handleSendAudio(REC, null), [REC]],
+    ['a browser voice note (the copy is the recording)', () => mockCopyInto.mockImplementation(async (from: string) => from), (s) => s.handleSendAudio('blob:http://127.0.0.1/r', null), ['blob:http://127.0.0.1/r']],
+  ])('%s: deletes %j', async (_label, arrange, send, deleted) => {
+    arrange();
+    await send(setup().senders);
+    expect(mockRemove.mock.calls.map(([uri]) => uri).sort()).toEqual([...deleted].sort());
+  });
+
+  it('deletes only after the upload has read the file', async () => {
+    let answer: (value: unknown) => void = () => {};
+    mockPost.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const sending = setup().senders.handleSendAudio(REC, null);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(mockPost).toHaveBeenCalled();
+    expect(mockRemove).not.toHaveBeenCalled();
+    answer({ status: 201, data: {} });
+    await sending;
+    expect(mockRemove).toHaveBeenCalledTimes(2);
   });
 });

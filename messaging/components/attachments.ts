@@ -144,6 +144,8 @@ export type SenderContext = {
   kind: ConversationKind;
   /** The send address of the conversation (its route id already checked). */
   sendPath: string;
+  /** The account the screen belongs to: every post is sent as this account or not at all. */
+  asAccount?: number;
   /** The screen's one-message post ("message", "reply_for_message", "file"): the answer, or null on failure. */
   sendMessageToApi(text: string, replyId: number | null, file: OutgoingFile): Promise<unknown>;
   clearReply(): void;
@@ -164,10 +166,11 @@ async function buildForm(order: PartOrder, replyId: ReplyId, file: FilePart): Pr
 
 const POST_HEADERS = { Accept: 'application/json', 'Content-Type': 'multipart/form-data' };
 
-/** Posts one message form with a key of its own; answers the HTTP status and body. */
-async function postForm(sendPath: string, form: FormData) {
+/** Posts one message form with a key of its own, as `asAccount` when given; answers the HTTP status and body. */
+async function postForm(sendPath: string, form: FormData, asAccount: number | undefined) {
   const response = await apiClient.post(sendPath, form, {
     headers: { ...POST_HEADERS, ...idempotencyHeaders(newIdempotencyKey()) },
+    asAccount,
   });
   return { status: response.status, data: response.data as unknown };
 }
@@ -178,15 +181,32 @@ function logSendFailure(line: string, error: unknown): void {
   logger.warn(line, status ?? '-', message);
 }
 
-/** Re-encodes a picked or copied photo into the JPEG that is uploaded. */
-async function encodePhoto(uri: string, encoding: Encoding): Promise<string> {
-  if (encoding === 'asIs') return (await manipulateImage(uri, { format: 'jpeg', quality: 0.85 })).uri;
+/**
+ * Re-encodes a picked or copied photo into the JPEG that is uploaded. Every file it writes is added to `made`,
+ * for the sender to delete once the send has ended.
+ */
+async function encodePhoto(uri: string, encoding: Encoding, made: string[]): Promise<string> {
+  const encode = async (from: string, options: Parameters<typeof manipulateImage>[1]) => {
+    const result = await manipulateImage(from, options);
+    made.push(result.uri);
+    return result;
+  };
+  if (encoding === 'asIs') return (await encode(uri, { format: 'jpeg', quality: 0.85 })).uri;
   if (encoding === 'avatar') {
-    return (await manipulateImage(uri, { resize: { width: 300 }, format: 'jpeg', quality: 0.7 })).uri;
+    return (await encode(uri, { resize: { width: 300 }, format: 'jpeg', quality: 0.7 })).uri;
   }
-  const png = await manipulateImage(uri, { format: 'png', quality: 1 });
+  const png = await encode(uri, { format: 'png', quality: 1 });
   const resize = cappedResize(png.width, png.height);
-  return (await manipulateImage(png.uri, { resize, format: 'jpeg', quality: 0.9 })).uri;
+  return (await encode(png.uri, { resize, format: 'jpeg', quality: 0.9 })).uri;
+}
+
+/**
+ * Deletes the temporary files of a send once it has ended, whatever its outcome: nothing retries a send, and
+ * the user's own files are out of reach (the file layer deletes only the app's own files). Failures are ignored.
+ */
+async function deleteTemporary(uris: (string | null | undefined)[]): Promise<void> {
+  const distinct = [...new Set(uris.filter((uri): uri is string => !!uri))];
+  await Promise.all(distinct.map((uri) => fileSystem.remove(uri).catch(() => undefined)));
 }
 
 /**
@@ -208,28 +228,31 @@ export function createSenders(ctx: SenderContext) {
     void showAlert(t('chat.errorTitle'), t(failureMessage));
   };
 
-  async function postPhoto(kind: 'sheetPhoto' | 'gallery' | 'camera', uri: string, replyId: ReplyId) {
+  async function postPhoto(kind: 'sheetPhoto' | 'gallery' | 'camera', uri: string, replyId: ReplyId, made: string[]) {
     const { order, name, encoding } = rule(kind);
-    const jpeg = await encodePhoto(uri, encoding ?? 'asIs');
+    const jpeg = await encodePhoto(uri, encoding ?? 'asIs', made);
     const form = await buildForm(order, replyId, { uri: jpeg, name: name ?? 'image.jpg', type: 'image/jpeg' });
-    await postForm(ctx.sendPath, form);
+    await postForm(ctx.sendPath, form, ctx.asAccount);
   }
 
   /** A photo of the sheet's grid, given as its cache copy, which is deleted whatever happens. */
   async function handlePhotoFromSheet(copyUri: string, replyId: ReplyId): Promise<void> {
+    const made: string[] = [];
     try {
-      await postPhoto('sheetPhoto', copyUri, replyId);
+      await postPhoto('sheetPhoto', copyUri, replyId, made);
       succeed('sheetPhoto');
     } catch (error) {
       fail('sheetPhoto', error);
     } finally {
-      await fileSystem.remove(copyUri).catch(() => undefined);
+      await deleteTemporary([copyUri, ...made]);
     }
   }
 
   async function pickAndPost(kind: 'gallery' | 'camera', replyId: ReplyId): Promise<void> {
     void haptics.impact('light');
     const crop = ctx.kind === 'inbox' ? 'free' : 'none';
+    // The picker's own copy of the photo and the re-encoded files, all in the app's cache.
+    const made: string[] = [];
     try {
       if (kind === 'camera' && (await imagePicker.requestCameraPermission()) !== 'granted') {
         if (ctx.kind === 'group') void showAlert(t('chat.cameraPermissionTitle'), t('chat.cameraPermissionMessage'));
@@ -241,11 +264,14 @@ export function createSenders(ctx: SenderContext) {
           ? await imagePicker.takePhoto({ crop, quality: 1 })
           : await imagePicker.pickFromLibrary({ crop, quality: 1 });
       if (picked) {
-        await postPhoto(kind, picked.uri, replyId);
+        made.push(picked.uri);
+        await postPhoto(kind, picked.uri, replyId, made);
         succeed(kind);
       }
     } catch (error) {
       fail(kind, error);
+    } finally {
+      await deleteTemporary(made);
     }
     ctx.closeAttachmentSheet();
   }
@@ -258,9 +284,12 @@ export function createSenders(ctx: SenderContext) {
   /** A PDF from the document picker. */
   async function handlePickFile(replyId: number | null): Promise<void> {
     void haptics.impact('light');
+    let picked: string | null = null;
     try {
       const document = await pickDocument({ type: 'application/pdf' });
       if (document) {
+        // The picker's copy of the file, deleted once the send has ended.
+        picked = document.uri;
         const sent = await ctx.sendMessageToApi('', replyId, {
           uri: document.uri,
           name: document.name,
@@ -272,23 +301,31 @@ export function createSenders(ctx: SenderContext) {
       }
     } catch (error) {
       fail('pdf', error);
+    } finally {
+      await deleteTemporary([picked]);
     }
     ctx.closeAttachmentSheet();
   }
 
-  /** A finished recording: copied into the documents directory under its upload name, then posted. */
+  /**
+   * A finished recording: copied into the documents directory under its upload name, then posted. The recording
+   * and its copy are deleted when the send has ended, whatever its outcome (in the browser the copy is the
+   * recording itself, whose address is then released).
+   */
   async function handleSendAudio(recordingUri: string, replyId: number | null, mimeType?: string): Promise<void> {
+    let copy: string | null = null;
     try {
       const name = voiceNoteName(recordingUri, Date.now(), mimeType);
-      const copy = await fileSystem.copyInto(recordingUri, 'documents', name);
+      copy = await fileSystem.copyInto(recordingUri, 'documents', name);
       const form = await buildForm(rule('voice').order, replyId, { uri: copy, name, type: 'application/octet-stream' });
-      const { status } = await postForm(ctx.sendPath, form);
-      if (status !== 200 && status !== 201) throw new Error(`Unexpected status ${status}`);
+      // Any 2xx is the server's acceptance (202 and 204 included); the HTTP client rejects every other status.
+      await postForm(ctx.sendPath, form, ctx.asAccount);
       logger.log('✅ Audio envoyé avec succès');
-      await fileSystem.remove(copy).catch(() => undefined);
       succeed('voice');
     } catch (error) {
       fail('voice', error);
+    } finally {
+      await deleteTemporary([copy, recordingUri]);
     }
   }
 

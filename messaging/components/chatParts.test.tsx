@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
+import { Day, GiftedChatContext } from 'react-native-gifted-chat';
 
 import { t } from '@/core/i18n';
 
 import type { ChatMessage } from '../records';
 import { headerInitials, headerSubtitle } from './ChatHeader';
-import { CustomMessageBubble, tickState } from './CustomMessageBubble';
+import { CustomMessageBubble, hasContent, tickState } from './CustomMessageBubble';
+import { chatKitDates } from './chatKitDates';
 import { handleSend } from './CustomSendButton';
 import { replyPreview } from './ReplyMessageBar';
 
@@ -65,7 +67,7 @@ test('a group bubble: the sender above another’s message, "Vous" on a quote of
   const quoted = message({
     _id: 5,
     user: { _id: '4', name: 'Paul Essomba' },
-    replyForMessage: { _id: 1, text: '', image: 'x.png', _user: { _id: 2, _name: 'Jean Mbarga' } },
+    replyForMessage: { _id: 1, text: '', image: 'x.png', _user: { _id: '2', _name: 'Jean Mbarga' } },
   });
   render(
     <CustomMessageBubble
@@ -79,4 +81,43 @@ test('a group bubble: the sender above another’s message, "Vous" on a quote of
   expect(screen.getByTestId('message-5-sender')).toHaveTextContent('Paul Essomba');
   expect(screen.getByText('Vous')).toBeTruthy();
   expect(screen.getByText('Attached file')).toBeTruthy();
+});
+
+test.each([
+  ['en', '7:27 PM', '10 March 2025'],
+  ['fr', '19:27', '10 mars 2025'],
+])('the kit in %s: the time under a bubble and its day label', (locale, time, day) => {
+  const dates = chatKitDates(locale);
+  const createdAt = new Date(2025, 2, 10, 19, 27);
+  render(
+    <GiftedChatContext.Provider value={{ getLocale: () => dates.locale, actionSheet: () => ({ showActionSheetWithOptions: () => {} }), getColorScheme: () => null }}>
+      <Day createdAt={createdAt} />
+      <CustomMessageBubble
+        // The kit hands its `timeFormat` to every row with the rest of its settings.
+        props={{ currentMessage: message({ createdAt }), position: 'left', ...{ timeFormat: dates.timeFormat } }}
+        isHighlighted={false}
+        userId={2}
+        isDarkmode={false}
+      />
+    </GiftedChatContext.Provider>,
+  );
+  expect(screen.getByText(time)).toBeTruthy();
+  expect(screen.getByText(day)).toBeTruthy();
+});
+
+test.each([
+  ['no text', { text: '' }, false],
+  ['blank text', { text: ' \n ' }, false],
+  ['a picture', { text: '', image: 'https://school.test/a.png' }, true],
+  ['a voice note', { text: '', audio: 'https://school.test/a.mp3' }, true],
+  ['a PDF', { text: '', file: 'https://school.test/a.pdf' }, true],
+  ['a quote', { text: '', replyForMessage: { _id: 1, text: 'Bonjour', image: '' } }, true],
+])('something to draw: %s', (_, over, drawn) => {
+  expect(hasContent(message(over))).toBe(drawn);
+});
+
+test('a message with neither text nor an attachment takes no row, not an empty bubble with its time', () => {
+  const empty = message({ _id: 7, text: '' });
+  const view = render(<CustomMessageBubble props={{ currentMessage: empty, position: 'left' }} isHighlighted={false} userId={2} isDarkmode={false} />);
+  expect(view.toJSON()).toBeNull();
 });

@@ -80,7 +80,7 @@ describe('shown file names', () => {
 describe('the address guard', () => {
   it.each([
     [PDF, { url: PDF, localName: 'report.PDF' }],
-    ['https://school.test/uploads/discussion/my%20file.pdf', { url: 'https://school.test/uploads/discussion/my%20file.pdf', localName: 'my%20file.pdf' }],
+    ['https://school.test/uploads/discussion/my%20file.pdf', { url: 'https://school.test/uploads/discussion/my%20file.pdf', localName: 'my file.pdf' }],
     ['file:///etc/hosts', null],
     ['javascript:alert(1)', null],
     ['/uploads/discussion/report.PDF', null],
@@ -92,6 +92,15 @@ describe('the address guard', () => {
     ['https://school.test/uploads/../api/x.pdf', null],
     ['https://school.test/uploads/discussion/', null],
     ['https://school.test/uploads/discussion/%2e%2e', null],
+    ['https://school.test/uploads/discussion/%2E./x.pdf', null],
+    ['https://school.test/uploads/discussion/x%ZZ.pdf', null],
+    ['https://school.test/uploads/discussion/a.pdf?x=1', null],
+    ['https://school.test/uploads\\..\\api\\x.pdf', null],
+    ['https://evil.test\\@school.test/uploads/x.pdf', null],
+    [
+      'https://school.test/uploads/discussion/..%2Fdatabases%2FRKStorage.pdf',
+      { url: 'https://school.test/uploads/discussion/..%2Fdatabases%2FRKStorage.pdf', localName: expect.stringMatching(/^file-[0-9a-f]{8}\.pdf$/) },
+    ],
     ['', null],
     [undefined, null],
   ])('%p', (address, expected) => {

@@ -1,9 +1,10 @@
 import { config } from '@/core/config';
+import { schoolUploadAddress } from '@/core/http/ids';
 import { logFailure } from '@/core/http/log';
 import { t } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { browser } from '@/core/platform/browser';
-import { checkedFileName } from '@/core/platform/fileName';
+import { localCopyName } from '@/core/platform/fileName';
 import { fileSystem } from '@/core/platform/fileSystem';
 import { haptics } from '@/core/platform/haptics';
 import { intents } from '@/core/platform/intents';
@@ -41,31 +42,17 @@ export type SchoolFile = { url: string; localName: string };
 
 /**
  * Addresses come from messages, and live records are shown as the hub sent them, so an action only touches
- * files on the school server's own origin under "/uploads/": anything else (a `file:` path on the device, a
- * `javascript:` address, another host) is refused before any permission is asked or anything downloaded. The
- * local copy is named by the last path segment, undecoded, which must be a plain file name.
+ * the school's own files (`schoolUploadAddress`): anything else (a `file:` path on the device, a `javascript:`
+ * address, another host) is refused before any permission is asked or anything downloaded. The local copy's
+ * name is made from the last path segment by `localCopyName`, so that no server text can choose where the
+ * copy is written.
  */
 export function schoolFile(address: unknown, baseUrl: string = config.baseUrl): SchoolFile | null {
-  if (typeof address !== 'string' || address.trim() === '') return null;
-  let url: URL;
-  let base: URL;
-  try {
-    url = new URL(address);
-    base = new URL(baseUrl);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  if (url.origin !== base.origin || url.username || url.password) return null;
-  if (!url.pathname.startsWith('/uploads/')) return null;
-  const segment = lastSegment(url.pathname);
-  try {
-    checkedFileName(segment);
-  } catch {
-    return null;
-  }
-  if (/^(%2e|\.){1,2}$/i.test(segment)) return null;
-  return { url: url.href, localName: segment };
+  const url = schoolUploadAddress(address, baseUrl);
+  if (url === null) return null;
+  const segment = lastSegment(url);
+  if (segment === '') return null;
+  return { url, localName: localCopyName(segment) };
 }
 
 function alertError(messageKey: string): void {

@@ -1,4 +1,5 @@
-import { liveRecordsOf, liveToChat, type ChatMessage, type ConversationKind } from '../records';
+import { decodeLivePayload } from '../decode';
+import { liveToChat, type ChatMessage, type ConversationKind } from '../records';
 
 /** What one live payload asks of the screen. */
 export type LiveAction =
@@ -8,30 +9,17 @@ export type LiveAction =
 
 /** Reads a "message" event's data: a record, a list of records, or (private conversations) a read receipt. */
 export function parseLivePayload(data: string, kind: ConversationKind, baseUrl: string, arrival = new Date()): LiveAction {
-  let payload: unknown;
-  try {
-    payload = JSON.parse(data);
-  } catch {
-    return { type: 'ignore' };
-  }
-  if (
-    kind === 'inbox' &&
-    payload !== null &&
-    typeof payload === 'object' &&
-    !Array.isArray(payload) &&
-    (payload as { type?: unknown }).type === 'read_receipt'
-  ) {
-    return { type: 'read_receipt' };
-  }
-  const records = liveRecordsOf(payload);
-  if (!records) return { type: 'ignore' };
-  const messages = records.map((r) => liveToChat(r, kind, baseUrl, arrival));
+  const payload = decodeLivePayload(data);
+  if (payload.type === 'read_receipt') return kind === 'inbox' ? payload : { type: 'ignore' };
+  if (payload.type === 'ignore') return payload;
+  const messages = payload.records.map((record, position) => liveToChat(record, kind, baseUrl, arrival, position));
   return { type: 'messages', messages, firstAuthorId: messages[0].user._id };
 }
 
 /**
  * The list with live messages at its newest end, the payload's first record newest. A message whose id is
- * already shown (or came twice in the payload) is not added again.
+ * already shown (or came twice in the payload) is not added again; a message that came without an id has a key
+ * of its own and is always added.
  */
 export function appendLive(list: readonly ChatMessage[], incoming: readonly ChatMessage[]): ChatMessage[] {
   const seen = new Set(list.map((m) => String(m._id)));
@@ -51,7 +39,7 @@ export function applyReadReceipt(list: readonly ChatMessage[], userId: number | 
   const own = String(userId);
   let changed = false;
   const next = list.map((m) => {
-    if (m.user?._id !== own || (m.isRead && m.received)) return m;
+    if (m.user._id !== own || (m.isRead && m.received)) return m;
     changed = true;
     return { ...m, isRead: true, received: true };
   });

@@ -18,7 +18,7 @@ import { fetchNotificationCount } from '@/shell/notifications/fetchNotificationC
 import { useOnlineHeartbeat } from '@/shell/notifications/useOnlineHeartbeat';
 import { usePushNotifications } from '@/shell/notifications/usePushNotifications';
 
-import { DISCUSSION_LIST_KEY, DISCUSSION_LIST_PATH, sendPushTokenWithScheme, type DiscussionListBody } from '../api';
+import { decodeDiscussionList, DISCUSSION_LIST_KEY, DISCUSSION_LIST_PATH, sendPushTokenWithScheme } from '../api';
 import { ConversationRow, rowColors } from '../components/ConversationRows';
 import { EmptyState, LoadingState, SectionHeader, Separator } from '../components/ListStates';
 import {
@@ -53,7 +53,7 @@ const BottomRoom = () => <View style={{ height: LIST_BOTTOM_ROOM }} />;
 export default function ConversationListPage() {
   const { pushToken } = usePushNotifications();
   useOnlineHeartbeat();
-  const read = useFetchItemCache<DiscussionListBody>(DISCUSSION_LIST_PATH, DISCUSSION_LIST_KEY);
+  const read = useFetchItemCache(DISCUSSION_LIST_PATH, DISCUSSION_LIST_KEY, decodeDiscussionList);
   useFonts(LIST_FONTS);
   const { refetch } = read;
 

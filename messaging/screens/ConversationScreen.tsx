@@ -11,10 +11,9 @@ import {
   useColorScheme,
   View,
 } from 'react-native';
-import { isAxiosError } from 'axios';
 import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import {
   GiftedChat,
   type BubbleProps,
@@ -24,17 +23,10 @@ import {
 } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tokenStorage } from '@/core/auth/tokenStorage';
-import { config } from '@/core/config';
-import { apiClient } from '@/core/http/apiClient';
-import { getApiProblem } from '@/core/http/apiProblem';
-import { newIdempotencyKey } from '@/core/http/idempotency';
 import { idSegment } from '@/core/http/ids';
-import { t as translate, useTranslation } from '@/core/i18n';
-import { showAlert } from '@/core/platform/alerts';
+import { useTranslation } from '@/core/i18n';
 import { haptics } from '@/core/platform/haptics';
-import { countsAsConnected, network } from '@/core/platform/network';
-import { fetchForAccount, useActiveUserId, useFetchItemCache } from '@/core/query';
+import { useActiveUserId } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView } from '@/core/widgets';
 import { Ionicons } from '@/core/widgets/Ionicons';
@@ -46,54 +38,25 @@ import { renderModernInputToolbar } from '../components/ModernInputToolbar';
 import { ReplyMessageBar } from '../components/ReplyMessageBar';
 import { AttachmentBottomSheet } from '../components/AttachmentBottomSheet';
 import { createSenders, replyIdFor } from '../components/attachments';
+import { chatKitDates } from '../components/chatKitDates';
 import { RenderAudioMessage } from '../components/RenderAudioMessage';
-import {
-  CONVERSATIONS,
-  messageForm,
-  outcomeOf,
-  postMessage,
-  sendMessageToApi,
-  topicAddress,
-  type ConversationSpec,
-} from '../conversation';
-import { createDrainer } from '../drain';
-import { mercureHub } from '../live/mercureHub';
-import { appendLive, applyReadReceipt, parseLivePayload } from '../live/payload';
-import { playSound } from '../live/playSound';
-import { messageCache } from '../messageCache';
-import { outboxQueue } from '../outboxQueue';
-import {
-  conversationKeyOf,
-  liveRecordsOf,
-  liveToChat,
-  messagesOf,
-  normaliseId,
-  withQueued,
-  type ChatMessage,
-  type ConversationKind,
-  type DiscussionLoad,
-  type OutboxItem,
-} from '../records';
-import { logger } from '@/core/log';
+import { CONVERSATIONS, sendMessageToApi, type ConversationSpec } from '../conversation';
+import { useConversationRead } from '../hooks/useConversationRead';
+import { useLiveStream } from '../hooks/useLiveStream';
+import { useOutboxDrain } from '../hooks/useOutboxDrain';
+import { useSendText } from '../hooks/useSendText';
+import { normaliseId, type ChatMessage, type ConversationKind } from '../records';
 
 // Our own background tiles (tools/make-chat-assets.ts writes them).
 const LIGHT_BACKGROUND: number = require('../../assets/images/pattern.png');
 const DARK_BACKGROUND: number = require('../../assets/images/chat_bg_dark.png');
 
-const ITEM_KEY_PART = 1;
 const HIGHLIGHT_MS = 1000;
-const OWN_RELOAD_MS = 2000;
-const OTHER_RELOAD_MS = 300;
 const useNative = Platform.OS !== 'web';
 const springTo = (value: Animated.Value, toValue: number) =>
   Animated.spring(value, { toValue, tension: 100, friction: 8, useNativeDriver: useNative }).start();
 
 type Params = { id?: string | string[]; name?: string | string[]; discussionId?: string | string[] };
-
-function problemText(error: unknown): string {
-  const problem = getApiProblem(error);
-  return problem.status ? `${problem.kind} (${problem.status})` : problem.kind;
-}
 
 function LoadingView({ spec, dark }: { spec: ConversationSpec; dark: boolean }) {
   const { t } = useTranslation();
@@ -186,36 +149,34 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
   const { t, locale } = useTranslation();
   const insets = useSafeAreaInsets();
   const kind = spec.kind;
-  const conversationKey = conversationKeyOf(kind, segment);
-  const loadPath = spec.loadPath(segment);
-  const read = useFetchItemCache<DiscussionLoad>(config.baseUrl + loadPath, ITEM_KEY_PART);
+  const { conversationKey, read, messages, messagesRef, setMessages, getData, reloading, confirmed } =
+    useConversationRead(spec, segment, userId);
 
-  const [messages, setMessagesState] = useState<ChatMessage[]>([]);
-  const messagesRef = useRef<ChatMessage[]>([]);
   const [text, setText] = useState('');
   const [replyMessage, setReplyMessageState] = useState<ChatMessage | null>(null);
   const replyRef = useRef<ChatMessage | null>(null);
-  const [reloading, setReloading] = useState(false);
   const [highlighted, setHighlighted] = useState<ChatMessage['_id'] | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [sheetAnimation] = useState(() => new Animated.Value(0));
   const [iconOpacity] = useState(() => new Animated.Value(1));
   const [iconShift] = useState(() => new Animated.Value(0));
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const mounted = useRef(true);
-  const answered = useRef(false);
-  const replaceSeq = useRef(0);
-  const reloads = useRef(0);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
 
-  const setMessages = useCallback((next: ChatMessage[]) => {
-    messagesRef.current = next;
-    if (mounted.current) setMessagesState(next);
-  }, []);
-  const setReplyMessage = useCallback((message: ChatMessage | null) => {
-    replyRef.current = message;
-    if (mounted.current) setReplyMessageState(message);
-  }, []);
+  const setReplyMessage = useCallback(
+    (message: ChatMessage | null) => {
+      replyRef.current = message;
+      if (mounted.current) setReplyMessageState(message);
+    },
+    [],
+  );
+  const restoreText = useCallback(
+    (value: string) => {
+      if (mounted.current) setText((current) => (current === '' ? value : current));
+    },
+    [],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -225,205 +186,20 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     };
   }, []);
 
-  /** Replaces the whole list; this account's texts still queued here go back at the newest end. */
-  const replaceWhole = useCallback(
-    async (list: ChatMessage[]): Promise<ChatMessage[]> => {
-      const seq = ++replaceSeq.current;
-      const queued = userId === null ? [] : await outboxQueue.getForConversation(userId, conversationKey);
-      const shown = withQueued(list, queued.filter((item) => item.userId === userId));
-      if (seq === replaceSeq.current) setMessages(shown);
-      return shown;
-    },
-    [conversationKey, setMessages, userId],
-  );
-
-  /** Reloads the conversation, shows and caches it; the server's messages, or null when the load failed. */
-  const getData = useCallback(async (): Promise<ChatMessage[] | null> => {
-    // Reloads may overlap (a drain, a live message): the flag stays set until the last one ends.
-    reloads.current += 1;
-    if (mounted.current) setReloading(true);
-    try {
-      const body = await fetchForAccount(userId, async () => (await apiClient.get<DiscussionLoad>(loadPath)).data);
-      const list = messagesOf(body, kind, config.baseUrl);
-      if (list === null) return null;
-      answered.current = true;
-      const shown = await replaceWhole(list);
-      if (userId !== null) void messageCache.save(userId, conversationKey, shown);
-      return list;
-    } catch (error) {
-      logger.log('Erreur lors du rafraîchissement des messages :', problemText(error));
-      return null;
-    } finally {
-      reloads.current -= 1;
-      if (mounted.current && reloads.current === 0) setReloading(false);
-    }
-  }, [conversationKey, kind, loadPath, replaceWhole, userId]);
-  const getDataRef = useRef(getData);
-  useEffect(() => {
-    getDataRef.current = getData;
-  }, [getData]);
-
-  // Opening: the cached copy (until a reload answers), then the reload.
-  useEffect(() => {
-    if (userId !== null) {
-      void messageCache.load(userId, conversationKey).then((cached) => {
-        if (cached && cached.length > 0 && !answered.current) setMessages(cached);
-      });
-    }
-    void getDataRef.current();
-  }, [conversationKey, setMessages, userId]);
-
-  // Every new body of the cached read replaces the list (without writing the message cache).
-  useEffect(() => {
-    const list = messagesOf(read.data, kind, config.baseUrl);
-    if (list) void replaceWhole(list);
-  }, [read.data, kind, replaceWhole]);
-
-  // The outbox: drained at opening when connected, and on every report that the device is connected.
-  useEffect(() => {
-    if (userId === null) return;
-    const answers = new Map<string, unknown>();
-    // A delivered text's pending bubble gives way to the server's message at once, whatever the reload does.
-    const onDelivered = (item: OutboxItem, copy?: ChatMessage) => {
-      const records = liveRecordsOf(answers.get(item.tempId));
-      answers.delete(item.tempId);
-      const stored = copy ?? (records ? liveToChat(records[0], kind, config.baseUrl, new Date(item.createdAt)) : undefined);
-      const list = messagesRef.current;
-      const at = list.findIndex((m) => m._id === item.tempId);
-      if (at < 0) return;
-      const next = list.filter((m) => m._id !== item.tempId);
-      if (stored && !next.some((m) => String(m._id) === String(stored._id))) next.splice(at, 0, stored);
-      setMessages(next);
-      void messageCache.save(userId, conversationKey, next);
-    };
-    const drainer = createDrainer({
-      userId,
-      conversationKey,
-      activeUserId: () => tokenStorage.getActiveUserId(),
-      post: async (item) => {
-        try {
-          const form = await messageForm(item.text, item.replyForMessage);
-          answers.set(item.tempId, await postMessage(spec, segment, form, item.idempotencyKey));
-          return 'sent';
-        } catch (error) {
-          return outcomeOf(error);
-        }
-      },
-      reload: () => getDataRef.current(),
-      onDelivered,
-    });
-    let active = true;
-    void network.current().then((status) => {
-      if (active && countsAsConnected(status)) void drainer.drain();
-    });
-    const stop = network.subscribe((status) => {
-      if (countsAsConnected(status)) void drainer.drain();
-    });
-    return () => {
-      active = false;
-      stop();
-    };
-  }, [conversationKey, kind, segment, setMessages, spec, userId]);
-
-  // Live updates: wanted until the first loss of focus; the private topic follows the known discussion id.
-  const focused = useIsFocused();
-  const wasFocused = useRef(false);
-  const [liveWanted, setLiveWanted] = useState(true);
-  useEffect(() => {
-    if (focused) wasFocused.current = true;
-    else if (wasFocused.current) setLiveWanted(false);
-  }, [focused]);
-  const loadDiscussionId = read.data?.discussionId;
-  const [badLoadId, topicId] = useMemo(() => {
-    if (kind === 'group') return [false, segment] as const;
-    if (loadDiscussionId !== undefined && loadDiscussionId !== null) {
-      const id = idSegment(loadDiscussionId);
-      return [id === null, id] as const;
-    }
-    return [false, routeDiscussionId] as const;
-  }, [kind, loadDiscussionId, routeDiscussionId, segment]);
-
-  const handleLive = useCallback(
-    (data: string) => {
-      const action = parseLivePayload(data, kind, config.baseUrl);
-      if (action.type === 'ignore') return;
-      if (action.type === 'read_receipt') {
-        logger.log('[read_receipt] reçu — userIdRef:', userId);
-        setMessages(applyReadReceipt(messagesRef.current, userId));
-        return;
-      }
-      const next = appendLive(messagesRef.current, action.messages);
-      if (next === messagesRef.current) return;
-      setMessages(next);
-      if (userId !== null) void messageCache.save(userId, conversationKey, next);
-      const own = userId !== null && action.firstAuthorId === String(userId);
-      if (!spec.reloadsAfterLive) {
-        void playSound().then(() => logger.log('son executé'));
-      } else if (own) {
-        setTimeout(() => void getDataRef.current(), OWN_RELOAD_MS);
-      } else {
-        setTimeout(() => void getDataRef.current(), OTHER_RELOAD_MS);
-        void playSound().then(() => logger.log('son executé'));
-      }
-    },
-    [conversationKey, kind, setMessages, spec.reloadsAfterLive, userId],
-  );
-  const handleLiveRef = useRef(handleLive);
-  useEffect(() => {
-    handleLiveRef.current = handleLive;
-  }, [handleLive]);
-
-  useEffect(() => {
-    if (!liveWanted || topicId === null) return;
-    const address = topicAddress(spec, topicId);
-    if (!address) return;
-    return mercureHub({
-      url: address.url,
-      onMessage: (data) => handleLiveRef.current(data),
-      onReopen: () => void getDataRef.current(),
-    });
-  }, [liveWanted, spec, topicId]);
-
-  // Sending a text: posted when connected (it comes back through the hub), else queued and shown as pending.
-  const handleSendText = useCallback(
-    async (value: string): Promise<void> => {
-      const reply = replyRef.current;
-      if (countsAsConnected(await network.current())) {
-        try {
-          await postMessage(spec, segment, await messageForm(value, reply ? reply._id : null), newIdempotencyKey());
-          setReplyMessage(null);
-        } catch (error) {
-          if (spec.logsFailedSend) {
-            logger.log('Erreur envoi groupe :', isAxiosError(error) && error.response ? error.response.data : problemText(error));
-          }
-          void showAlert(translate('chat.errorTitle'), translate('chat.messageNotSent'));
-          // The text is not lost: it goes back into the composer when nothing new was typed meanwhile.
-          if (mounted.current) setText((current) => (current === '' ? value : current));
-        }
-        return;
-      }
-      if (userId === null) return;
-      const tempId = outboxQueue.newTempId();
-      const now = new Date();
-      const pending: ChatMessage = { _id: tempId, text: value, createdAt: now, user: { _id: String(userId) }, pending: true, sent: false };
-      const next = [pending, ...messagesRef.current];
-      setMessages(next);
-      void messageCache.save(userId, conversationKey, next);
-      await outboxQueue.add({
-        tempId,
-        conversationKey,
-        type: kind,
-        conversationId: segment,
-        text: value,
-        replyForMessage: reply ? String(reply._id) : null,
-        createdAt: now.toISOString(),
-        userId,
-        idempotencyKey: newIdempotencyKey(),
-      });
-      setReplyMessage(null);
-    },
-    [conversationKey, kind, segment, setMessages, setReplyMessage, spec, userId],
-  );
+  useOutboxDrain({ spec, segment, conversationKey, userId, messagesRef, setMessages, getData });
+  useLiveStream({ spec, segment, conversationKey, userId, routeDiscussionId, confirmed, messagesRef, setMessages, getData });
+  const handleSendText = useSendText({
+    spec,
+    segment,
+    conversationKey,
+    userId,
+    messagesRef,
+    setMessages,
+    getData,
+    replyRef,
+    setReplyMessage,
+    restoreText,
+  });
 
   const scrollToBottom = useCallback(() => {
     setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100);
@@ -439,7 +215,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     highlightTimer.current = setTimeout(() => {
       if (mounted.current) setHighlighted(null);
     }, HIGHLIGHT_MS);
-  }, []);
+  }, [messagesRef]);
 
   const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
     // Not laid out yet: move near it by the average row length, then aim again.
@@ -468,18 +244,20 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
 
   // The attachment senders: each control answers the message being replied to in its own form. They keep the
   // screen's operations for later and read no ref while drawing.
+  const asAccount = typeof userId === 'number' ? userId : undefined;
   const senders = useMemo(
     () =>
       // eslint-disable-next-line react-hooks/refs
       createSenders({
         kind,
         sendPath: spec.sendPath(segment),
-        sendMessageToApi: (value, replyId, file) => sendMessageToApi(spec, value, segment, replyId, file),
+        asAccount,
+        sendMessageToApi: (value, replyId, file) => sendMessageToApi(spec, value, segment, replyId, file, asAccount),
         clearReply,
         scrollToBottom,
         closeAttachmentSheet,
       }),
-    [clearReply, closeAttachmentSheet, kind, scrollToBottom, segment, spec],
+    [asAccount, clearReply, closeAttachmentSheet, kind, scrollToBottom, segment, spec],
   );
   const onPickImage = useCallback((replyId: number | null) => void senders.handlePickImage(replyId), [senders]);
   const onRecordingFinished = useCallback(
@@ -558,21 +336,21 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
 
   const onRetry = useCallback(() => {
     void read.refetch();
-    void getDataRef.current();
-  }, [read]);
+    void getData();
+  }, [getData, read]);
 
   const party = kind === 'inbox' ? read.data?._with : undefined;
   const header = (
     <ChatHeader
-      name={kind === 'group' ? name : (party?.name ?? undefined)}
-      photo={party?.user_photo ?? undefined}
+      name={kind === 'group' ? name : party?.name}
+      photo={party?.user_photo}
       type={t(spec.typeKey)}
-      lastRequestTs={party?.last_request_ts ?? undefined}
+      lastRequestTs={party?.last_request_ts}
       subtitle={reloading ? t('chat.fetchingLatestMessages') : undefined}
     />
   );
 
-  const failed = read.isError || badLoadId;
+  const failed = read.isError;
   const loading = reloading && messages.length === 0;
   let body: React.ReactNode;
   if (spec.fullScreenStates && loading && !failed) return <LoadingView spec={spec} dark={dark} />;
@@ -588,7 +366,7 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
           text={text}
           textInputProps={textInputProps}
           user={kitUser}
-          locale={locale}
+          {...chatKitDates(locale)}
           messagesContainerRef={listRef as never}
           renderMessage={renderMessage as never}
           renderAvatar={null}

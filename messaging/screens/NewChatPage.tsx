@@ -30,10 +30,10 @@ import {
   fetchConversationId,
   rowLayouts,
   type Contact,
-  type ContactClass,
   type ContactListRow,
 } from '../contacts';
 import { INBOX_ROUTE } from '../conversationList';
+import { decodeContactList } from '../decode';
 import { logger } from '@/core/log';
 
 type Look = { dark: boolean };
@@ -63,7 +63,7 @@ const ContactRow = memo(function ContactRow({
 }: { contact: Contact; isLast: boolean; rowKey: string; onOpen: (contact: Contact) => void } & Look) {
   const background = dark ? '#1C1C1E' : '#fff';
   const name = contact.userFullName ?? '';
-  const online = isOnline(contact.last_request_ts ?? undefined);
+  const online = isOnline(contact.last_request_ts);
   return (
     <View style={{ backgroundColor: background }}>
       <Pressable testID={`contact-${rowKey}`} accessibilityRole="button" style={styles.row} onPress={() => onOpen(contact)}>
@@ -123,7 +123,7 @@ const keyOf = (row: ContactListRow) => row.key;
 export default function NewChatPage() {
   const dark = useColorScheme() === 'dark';
   const navigation = useNavigation();
-  const read = useFetchItemCache<ContactClass[]>(CONTACT_LIST_PATH, CONTACT_LIST_KEY);
+  const read = useFetchItemCache(CONTACT_LIST_PATH, CONTACT_LIST_KEY, decodeContactList);
   const { refetch } = read;
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);

@@ -5,15 +5,7 @@ import { uploadAddress } from '@/core/http/ids';
 export const DOCUMENTS_LIST_PATH = '/api/parent/doc-info/';
 export const DOCUMENTS_FOLDER = '/uploads/documents/infos/';
 
-/** One document as the paged list sends it; only these fields are read. */
-export type SchoolDocument = {
-  id: number;
-  title: string;
-  content?: string | null;
-  /** The attached file's name in the documents folder; "" or absent when there is none. */
-  _file_name?: string | null;
-  created_at?: string | null;
-};
+export type { SchoolDocument } from './decode';
 
 /** The attached file's address, or null when the name is empty or cannot be one path segment. */
 export function documentFileAddress(fileName: unknown, baseUrl: string = config.baseUrl): string | null {

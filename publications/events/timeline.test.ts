@@ -52,4 +52,11 @@ describe('buildTimeline', () => {
     const rows = buildTimeline([ev(1, '2025-03-15'), ev(2, '2025-03-11'), ev(1, '2025-03-15'), ev(3, '2025-03-12')], NOW);
     expect(shape(rows)).toEqual(['div-upcoming', 'ev-2-up first', 'ev-3-up', 'ev-1-up last']);
   });
+
+  it('keeps every event without an id, keyed by its place, and never merges them', () => {
+    const noId = (title: string, day_date: string): SchoolEvent => ({ title, day_date });
+    const rows = buildTimeline([noId('A', '2025-03-12'), noId('B', '2025-03-11'), ev(1, '2025-03-13')], NOW);
+    expect(shape(rows)).toEqual(['div-upcoming', 'ev-at1-up first', 'ev-at0-up', 'ev-1-up last']);
+    expect(rows.flatMap((row) => (row.type === 'event' ? [row.item.title] : []))).toEqual(['B', 'A', 'E1']);
+  });
 });

@@ -10,18 +10,26 @@ function sortStable(list: Placed[], direction: 1 | -1): Placed[] {
   return [...list].sort((a, b) => (a.key - b.key) * direction || a.order - b.order);
 }
 
-/** Each event once: a later copy of an id (a page that shifted while paging) is left out. */
+/**
+ * Each event once: a later copy of an id (a page that shifted while paging) is left out. Events without an id
+ * are all kept; nothing tells two of them apart.
+ */
 function uniqueEvents(events: readonly SchoolEvent[]): SchoolEvent[] {
-  const seen = new Set<string>();
+  const seen = new Set<number>();
   const out: SchoolEvent[] = [];
   for (const event of events) {
-    if (!event || typeof event !== 'object') continue;
-    const id = String(event.id);
-    if (seen.has(id)) continue;
-    seen.add(id);
+    if (event.id !== undefined) {
+      if (seen.has(event.id)) continue;
+      seen.add(event.id);
+    }
     out.push(event);
   }
   return out;
+}
+
+/** The row identity of an event: its id, or its place in the loaded list when it has none. */
+function rowIdentity({ item, order }: Placed): string {
+  return item.id !== undefined ? String(item.id) : `at${order}`;
 }
 
 /**
@@ -44,20 +52,26 @@ export function buildTimeline(events: readonly SchoolEvent[], now: Date = new Da
   const down = sortStable(past, -1);
   if (up.length > 0) {
     rows.push({ type: 'divider', labelKey: 'upcoming', _key: 'div-upcoming' });
-    up.forEach(({ item }, i) =>
+    up.forEach((placed, i) =>
       rows.push({
         type: 'event',
-        item,
+        item: placed.item,
         isFirst: i === 0,
         isLast: i === up.length - 1 && down.length === 0,
-        _key: `ev-${item.id}-up`,
+        _key: `ev-${rowIdentity(placed)}-up`,
       }),
     );
   }
   if (down.length > 0) {
     rows.push({ type: 'divider', labelKey: 'past', _key: 'div-past' });
-    down.forEach(({ item }, i) =>
-      rows.push({ type: 'event', item, isFirst: i === 0, isLast: i === down.length - 1, _key: `ev-${item.id}-past` }),
+    down.forEach((placed, i) =>
+      rows.push({
+        type: 'event',
+        item: placed.item,
+        isFirst: i === 0,
+        isLast: i === down.length - 1,
+        _key: `ev-${rowIdentity(placed)}-past`,
+      }),
     );
   }
   return rows;

@@ -1,15 +1,6 @@
-/** One school event as the paged list sends it; only these fields are read. */
-export type SchoolEvent = {
-  id: number;
-  title: string;
-  description?: string | null;
-  /** The event's day: "YYYY-MM-DD" from the create form, other forms from older records. */
-  day_date?: string | null;
-  /** "HH:MM" or "HH:MM:SS"; absent or "" when the event has no time. */
-  start_time?: string | null;
-  end_time?: string | null;
-  created_at?: string | null;
-};
+import type { SchoolEvent } from './decode';
+
+export type { SchoolEvent };
 
 /** The values of the create form, sent as the create request's JSON body. */
 export type EventDraft = {

@@ -11,10 +11,11 @@ import {
   shareMessage,
   type NewsArticle,
 } from './newsList';
+import { decodeNewsDetail } from './decode';
 
 /** A local date-time as an instant text (the zone of the run decides the calendar day). */
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).toISOString();
-const article = (id: number, created_at?: string | null, extra: Partial<NewsArticle> = {}): NewsArticle => ({
+const article = (id: number, created_at?: string, extra: Partial<NewsArticle> = {}): NewsArticle => ({
   id,
   title: `A${id}`,
   created_at,
@@ -45,7 +46,6 @@ describe.each([
     ['eight days back at 23:59', day(-8, 23, 59), 'older'],
     ['last month', local(y, m - 1, 15), 'older'],
     ['missing', undefined, 'older'],
-    ['null', null, 'older'],
     ['empty', '', 'older'],
     ['unreadable', 'hier', 'older'],
   ])('%s → %s', (_case, createdAt, group) => {
@@ -90,7 +90,7 @@ describe('buildFlatList', () => {
   it.each([
     [
       'three of today (out of date order) and two older: the first received is featured, the count includes it',
-      [article(1, local(2026, 3, 10, 7)), article(2, local(2026, 3, 10, 9)), article(3, local(2026, 3, 10, 8)), article(4, local(2026, 2, 1)), article(5, null)],
+      [article(1, local(2026, 3, 10, 7)), article(2, local(2026, 3, 10, 9)), article(3, local(2026, 3, 10, 8)), article(4, local(2026, 2, 1)), article(5)],
       ['h-today 3', 'f-1', 'i-2-today first', 'i-3-today last', 'h-older 2', 'i-4-older first', 'i-5-older last'],
     ],
     [
@@ -117,9 +117,17 @@ describe('buildFlatList', () => {
 
 describe('loadedArticles', () => {
   it('takes the pages in order and places an article that comes again on a later page once', () => {
-    const pages = [{ data: [article(3), article(2)] }, { data: [article(2), article(1)] }, { data: null }];
+    const pages = [{ data: [article(3), article(2)] }, { data: [article(2), article(1)] }, { data: [] }];
     expect(loadedArticles(pages).map((a) => a.id)).toEqual([3, 2, 1]);
     expect(loadedArticles(undefined)).toEqual([]);
+  });
+
+  it('keeps every article without an id, each under a row key of its own', () => {
+    const noId = (title: string): NewsArticle => ({ title, created_at: local(2026, 3, 10) });
+    const articles = loadedArticles([{ data: [noId('X'), noId('Y')] }, { data: [noId('Z'), article(4)] }]);
+    expect(articles.map((a) => a.title)).toEqual(['X', 'Y', 'Z', 'A4']);
+    const keys = buildFlatList(groupByDate(articles, new Date(2026, 2, 10, 12))).map((row) => row._key);
+    expect(keys).toEqual(['h-today', 'f-at0', 'i-at1-today', 'i-at2-today', 'h-older', 'i-4-older']);
   });
 });
 
@@ -147,7 +155,10 @@ describe('readingTime', () => {
     ['200 words', words(200), 1],
     ['201 words', words(201), 2],
     ['401 words over lines and paragraphs', words(200) + '\n\n' + words(200) + '\n x', 3],
-    ['markup and entities are not words', `<p class="a b c">${words(200)}</p> &nbsp; &amp; <br/>`, 1],
+    ['markup, blanks and lone signs are not words', `<p class="a b c">${words(200)}</p> &nbsp; &amp; &ndash; <br/>`, 1],
+    ['a reference inside a word leaves one word', `${words(199)} l&apos;&eacute;cole`, 1],
+    ['a reference between words joins nothing', `${words(200)}&nbsp;more`, 2],
+    ['script and style contents are not read', `${words(200)}<script>${words(50)}</script><style>p { a: b }</style>`, 1],
   ])('%s → %s min', (_case, content, mins) => {
     expect(readingTime(content, t)).toBe(`news.readingTime:${mins}`);
   });
@@ -161,7 +172,7 @@ describe('shareMessage', () => {
     ['a text of 50 characters, whole', fifty, `T\n\n${fifty}\u2026`],
     ['a text of 300 characters, its first 120', long, `T\n\n${long.slice(0, 120)}\u2026`],
     ['no content', undefined, 'T\n\n\u2026'],
-    ['markup and paragraphs as one line', '<p>One</p>\n\n<p>Two &amp; three</p>', 'T\n\nOne Two three\u2026'],
+    ['markup and paragraphs as one line', '<p>One</p>\n\n<p>Two &amp; three</p>', 'T\n\nOne Two & three\u2026'],
   ])('%s', (_case, content, message) => {
     expect(shareMessage('T', content)).toBe(message);
   });
@@ -179,11 +190,13 @@ describe('canDeleteArticle', () => {
     ['an editor', { userId: 9, userType: 'editor' }, {}, true],
     ['the author', { userId: 2, userType: 'prof' }, { author: { id: 2 } }, true],
     ['another teacher', { userId: 2, userType: 'prof' }, { author: { id: 1 } }, false],
-    ['an author id given as text', { userId: 2, userType: 'prof' }, { author: { id: '2' as unknown as number } }, false],
+    ['an author id sent as digits', { userId: 2, userType: 'prof' }, { author: { id: '2' } }, true],
+    ['an author id that is no id', { userId: 2, userType: 'prof' }, { author: { id: 'two' } }, false],
+    ['an author that is not a record', { userId: 2, userType: 'prof' }, { author: 2 }, false],
     ['no author', { userId: 2, userType: 'prof' }, { author: null }, false],
     ['no stored profile', null, { author: { id: 2 } }, false],
-  ])('%s → %s', (_case, profile, detail, allowed) => {
-    expect(canDeleteArticle(profile, detail)).toBe(allowed);
+  ])('%s → %s', (_case, profile, reply, allowed) => {
+    expect(canDeleteArticle(profile, decodeNewsDetail(reply))).toBe(allowed);
   });
 });
 

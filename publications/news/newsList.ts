@@ -3,26 +3,9 @@ import { parseISO } from 'date-fns/parseISO';
 import type { TranslateValues } from '@/core/i18n';
 import { cleanTxt, removeTag } from '@/core/utils/text';
 
-/** One article as the list sends it. */
-export type NewsArticle = {
-  id: number;
-  title?: string;
-  /** HTML text; shown everywhere as plain one-line text. */
-  content?: string | null;
-  /** File name under "/uploads/images/news/"; empty or missing: no cover. */
-  cover?: string | null;
-  /** ISO 8601 date-time. */
-  created_at?: string | null;
-};
+import type { NewsArticle, NewsDetail } from './decode';
 
-/** One photo of an article's gallery. */
-export type NewsGalleryImage = { id: number; image_name: string };
-
-/** The single-article read: the list fields, the gallery and the author. */
-export type NewsDetail = NewsArticle & {
-  news_galeries?: NewsGalleryImage[] | null;
-  author?: { id?: number } | null;
-};
+export type { NewsArticle, NewsDetail, NewsGalleryImage } from './decode';
 
 export type NewsGroupTitle = 'today' | 'yesterday' | 'thisWeek' | 'older';
 export type NewsGroupKey = 'today' | 'yesterday' | 'week' | 'older';
@@ -86,18 +69,22 @@ export function groupByDate(articles: readonly NewsArticle[], now: Date = new Da
 export function buildFlatList(groups: readonly NewsDateGroup[]): NewsListRow[] {
   const rows: NewsListRow[] = [];
   let featuredPlaced = false;
+  // An article without an id is keyed by its place in the list.
+  let position = 0;
   for (const group of groups) {
     rows.push({ type: 'header', _key: `h-${group.key}`, titleKey: group.titleKey, count: group.data.length });
     const offset = featuredPlaced ? 0 : 1;
     const n = group.data.length - offset;
     group.data.forEach((item, i) => {
+      const identity = item.id !== undefined ? String(item.id) : `at${position}`;
+      position += 1;
       if (!featuredPlaced && i === 0) {
-        rows.push({ type: 'featured', _key: `f-${item.id}`, item });
+        rows.push({ type: 'featured', _key: `f-${identity}`, item });
         featuredPlaced = true;
         return;
       }
       const p = i - offset;
-      rows.push({ type: 'item', _key: `i-${item.id}-${group.key}`, item, isFirst: p === 0, isLast: p === n - 1 });
+      rows.push({ type: 'item', _key: `i-${identity}-${group.key}`, item, isFirst: p === 0, isLast: p === n - 1 });
     });
   }
   return rows;
@@ -105,26 +92,29 @@ export function buildFlatList(groups: readonly NewsDateGroup[]): NewsListRow[] {
 
 /**
  * The articles of every loaded page, in page order, each once: an article that comes again on a later page
- * (the list moved while it was being paged) keeps its first place.
+ * (the list moved while it was being paged) keeps its first place. Articles without an id are all kept.
  */
-export function loadedArticles(pages: readonly { data?: readonly NewsArticle[] | null }[] | undefined): NewsArticle[] {
-  const seen = new Set<string>();
+export function loadedArticles(pages: readonly { data: readonly NewsArticle[] }[] | undefined): NewsArticle[] {
+  const seen = new Set<number>();
   const out: NewsArticle[] = [];
   for (const page of pages ?? []) {
-    for (const article of Array.isArray(page.data) ? page.data : []) {
-      if (article === null || typeof article !== 'object') continue;
-      const key = String(article.id);
-      if (seen.has(key)) continue;
-      seen.add(key);
+    for (const article of page.data) {
+      if (article.id !== undefined) {
+        if (seen.has(article.id)) continue;
+        seen.add(article.id);
+      }
       out.push(article);
     }
   }
   return out;
 }
 
-/** The content as plain one-line text: tags and entities dropped, white space runs made one blank. */
+/**
+ * The content as plain one-line text: script and style contents and tags left out, character references decoded
+ * to their characters, white space runs made one blank.
+ */
 export function plainText(content: string | null | undefined): string {
-  return cleanTxt(removeTag(typeof content === 'string' ? content : ''));
+  return cleanTxt(removeTag(content));
 }
 
 /** A picked image as the cover sender sees it. */
@@ -148,9 +138,18 @@ export function coverMediaType(name: string): string {
 
 export const WORDS_PER_MINUTE = 200;
 
+/**
+ * A piece of text made only of signs (ASCII punctuation, the Latin-1 signs, dashes, quotes and the other
+ * punctuation and symbol blocks): a lone "&" or "–" between blanks is no word. Written out, since Unicode
+ * property classes are not read by every JavaScript engine the app runs on.
+ */
+const SIGNS_ONLY = /^[!-/:-@[-`{-~\u00a1-\u00bf\u00d7\u00f7\u2000-\u2bff\u3000-\u303f]+$/;
+
 /** Minutes to read the content's plain text at 200 words a minute, at least 1. */
 export function readingMinutes(content: string | null | undefined): number {
-  const words = plainText(content).split(/\s+/).filter((word) => word !== '').length;
+  const words = plainText(content)
+    .split(/\s+/)
+    .filter((word) => word !== '' && !SIGNS_ONLY.test(word)).length;
   return Math.max(1, Math.ceil(words / WORDS_PER_MINUTE));
 }
 

@@ -13,16 +13,11 @@ import { useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils';
 import { ErrorView, LoadingState } from '@/core/widgets';
 
+import { decodeHomeCounts, type HomeCounts } from './decode';
 import { countText, dashboardName, greetingKey } from './greeting';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The school's headcounts as the server counts them; any of them may be absent or null. */
-export type HomeCounts = {
-  students?: number | null;
-  teachers?: number | null;
-  parents?: number | null;
-};
 
 const LIGHT_BACKGROUND = '#F4F6FC';
 
@@ -81,7 +76,7 @@ export function DashboardStatsScreen() {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
   const [profile, setProfile] = useState<UserProfile | null>(null);
-  const home = useFetchItemCache<{ userData?: HomeCounts | null }>('/api/user/home', 1);
+  const home = useFetchItemCache('/api/user/home', 1, decodeHomeCounts);
 
   useEffect(() => {
     let alive = true;

@@ -22,6 +22,7 @@ import { Ionicons } from '@/core/widgets/Ionicons';
 import { Logout } from '@/shell/account/logout';
 import { fetchNotificationCount } from '@/shell/notifications/fetchNotificationCount';
 
+import { decodeUserClasses } from './decode';
 import { getSections, itemRoute, visibleSections, type MenuItem } from './menu';
 
 const LOGOUT_RED = '#EF4444';
@@ -36,7 +37,7 @@ export default function SettingsMenuPage() {
   const [userType, setUserType] = useState('');
   const [expanded, setExpanded] = useState<string | null>(null);
 
-  const classRead = useFetchItemCache<{ classes?: ClassSummary[] }>(`${config.baseUrl}/api/user/get/classe`, 1);
+  const classRead = useFetchItemCache(`${config.baseUrl}/api/user/get/classe`, 1, decodeUserClasses);
   const { refetch } = classRead;
   const userId = useActiveUserId();
   const askedAgain = useRef(false);
@@ -92,8 +93,7 @@ export default function SettingsMenuPage() {
   }
 
   // The list follows the latest data of the read; an absent list is the empty one.
-  const delivered = classRead.data?.classes;
-  const classes: ClassSummary[] = Array.isArray(delivered) ? delivered : [];
+  const classes: ClassSummary[] = classRead.data?.classes ?? [];
   const fullName = joinNames(profile.firstName, profile.lastName);
   const picture = profilePictureAddress(config.baseUrl, profile.picture);
 

@@ -100,7 +100,7 @@ describe('AddLateModal', () => {
 
     await act(async () => jest.advanceTimersByTime(1));
     expect(studentReads()).toEqual(['/api/mobile/late/students', '/api/mobile/late/students?search=ess']);
-    expect(mockGet).toHaveBeenLastCalledWith('/api/mobile/late/students?search=ess', { params: { page: 1 } });
+    expect(mockGet).toHaveBeenLastCalledWith('/api/mobile/late/students?search=ess', { params: { page: 1 }, asAccount: 2 });
   });
 
   it('ends two adds that answer in reverse order each in its own state', async () => {

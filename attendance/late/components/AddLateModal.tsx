@@ -130,7 +130,7 @@ export function AddLateModal({ visible, isDark, classes, onClose, onCreated }: A
       <FlashList
         data={rows}
         renderItem={renderStudent}
-        keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
+        keyExtractor={(item) => String(item.id)}
         extraData={statuses}
         keyboardShouldPersistTaps="always"
         onEndReachedThreshold={0.4}

@@ -34,10 +34,12 @@ function LateCardView({ item, isDark, onDelete }: LateCardProps) {
     if (segment !== null) router.push(`/(tabs)/settings/pages/student/${segment}`);
   };
 
+  const recordId = item.id;
   const confirmDelete = () => {
-    void showAlert(t('late.deleteLateTitle'), `${fullName} — ${item.lateDate}`, [
+    if (recordId === undefined) return;
+    void showAlert(t('late.deleteLateTitle'), `${fullName} — ${item.lateDate ?? ''}`, [
       { text: t('late.cancel'), style: 'cancel' },
-      { text: t('late.delete'), style: 'destructive', onPress: () => onDelete(item.id) },
+      { text: t('late.delete'), style: 'destructive', onPress: () => onDelete(recordId) },
     ]);
   };
 
@@ -60,7 +62,7 @@ function LateCardView({ item, isDark, onDelete }: LateCardProps) {
             </Text>
           </View>
         </Pressable>
-        {item.canEdit === true && (
+        {item.canEdit === true && recordId !== undefined && (
           <Pressable
             testID={`late-delete-${item.id}`}
             accessibilityRole="button"

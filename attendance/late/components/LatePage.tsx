@@ -7,11 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { isRecordEntry, useFetchItemCache, useFetchWithCache } from '@/core/query';
+import { useActiveUserId, useFetchItemCache, useFetchWithCache } from '@/core/query';
 import { themeColors } from '@/core/utils';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
-import { deleteLate } from '../api';
+import { deleteLateChecked } from '../api';
+import { decodeLateClasses, decodeLateRecord } from '../decode';
 import { LATE_CLASSES_ADDRESS, lateFigures, lateListAddress, loadedRecords, searchRecords } from '../history';
 import type { ClassSummary } from '@/core/school';
 
@@ -41,15 +42,15 @@ export function LatePage() {
   const [search, setSearch] = useState('');
   const [addShown, setAddShown] = useState(false);
 
-  const classRead = useFetchItemCache<ClassSummary[]>(LATE_CLASSES_ADDRESS, 60);
-  const classes = useMemo(
-    () => (Array.isArray(classRead.data) ? classRead.data.filter(isRecordEntry) : []),
-    [classRead.data],
-  );
+  const classRead = useFetchItemCache(LATE_CLASSES_ADDRESS, 60, decodeLateClasses);
+  const classes = useMemo(() => classRead.data ?? [], [classRead.data]);
 
-  const list = useFetchWithCache<LateRecord>(lateListAddress(chosenClass?.id));
+  const userId = useActiveUserId();
+  const listAddress = lateListAddress(chosenClass?.id);
+  const list = useFetchWithCache(listAddress, decodeLateRecord);
   const { refetch } = list;
   const pages = list.data?.pages;
+  const pageCount = pages?.length ?? 1;
   const records = useMemo(() => loadedRecords(pages), [pages]);
   const shown = useMemo(() => searchRecords(records, search), [records, search]);
   const figures = useMemo(() => lateFigures(pages), [pages]);
@@ -61,7 +62,8 @@ export function LatePage() {
 
   const onDelete = useCallback(
     (id: number) => {
-      deleteLate(id).then(
+      const asAccount = typeof userId === 'number' ? userId : undefined;
+      deleteLateChecked(id, { address: listAddress, pages: pageCount }, asAccount).then(
         () => void refetch(),
         (error: unknown) => {
           logFailure('late', 'delete', error);
@@ -69,7 +71,7 @@ export function LatePage() {
         },
       );
     },
-    [refetch, t],
+    [refetch, t, userId, listAddress, pageCount],
   );
 
   if (list.isLoading) {
@@ -163,7 +165,7 @@ export function LatePage() {
         <FlashList
           data={shown}
           renderItem={({ item }) => <LateCard item={item} isDark={isDark} onDelete={onDelete} />}
-          keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
+          keyExtractor={(item: LateRecord, index) => (item.id === undefined ? `#${index}` : String(item.id))}
           onEndReachedThreshold={0.4}
           onEndReached={() => {
             if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();

@@ -50,7 +50,7 @@ function PunishCardView({ item, isDark, cardBg, titleClr, metaClr, onEdit, onDel
             </Text>
           </View>
         </Pressable>
-        {item.canEdit === true && (
+        {item.canEdit === true && item.id !== undefined && (
           <View style={styles.actions}>
             <Pressable
               testID={`punish-edit-${item.id}`}

@@ -14,6 +14,7 @@ import {
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
+import { activeUser } from '@/core/query';
 import { themeColors } from '@/core/utils';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
@@ -73,7 +74,7 @@ function ChoiceBox({ items, chosen, onChoose, emptyText, testPrefix, colors }: C
             const selected = item.id === chosen;
             return (
               <Pressable
-                key={String(item.id ?? index)}
+                key={String(item.id)}
                 testID={`${testPrefix}-${item.id}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
@@ -139,8 +140,10 @@ export function PunishModal({
     setBusy(true);
     Keyboard.dismiss();
     try {
-      if (isEdit) await editPunishment(editItem.id, editParts(form));
-      else await createPunishmentOnce(createParts(form, classId));
+      const account = activeUser.current();
+      const asAccount = typeof account === 'number' ? account : undefined;
+      if (isEdit) await editPunishment(editItem.id, editParts(form), undefined, asAccount);
+      else await createPunishmentOnce(createParts(form, classId), asAccount);
       onSaved();
       onClose();
     } catch (error) {
@@ -159,7 +162,7 @@ export function PunishModal({
     border: isDark ? '#3A3A3C' : '#E5E7EB',
   };
   const sheetBg = isDark ? '#111113' : '#FFFFFF';
-  const chosenStudent = form.studentId === null ? undefined : students.find((s) => s?.id === form.studentId);
+  const chosenStudent = form.studentId === null ? undefined : students.find((s) => s.id === form.studentId);
   const shownStudents = filterSheetStudents(students, form.studentSearch);
 
   return (
@@ -211,8 +214,8 @@ export function PunishModal({
                     <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" bounces={false}>
                       {shownStudents.map((student, index) => (
                         <Pressable
-                          key={String(student?.id ?? index)}
-                          testID={`punish-sheet-student-${student?.id}`}
+                          key={String(student.id)}
+                          testID={`punish-sheet-student-${student.id}`}
                           accessibilityRole="button"
                           onPress={() => update({ studentId: student.id, studentSearch: '' })}
                           style={[
@@ -221,7 +224,7 @@ export function PunishModal({
                           ]}
                         >
                           <Text numberOfLines={1} style={[styles.rowText, { color: colors.text }]}>
-                            {textOf(student?.fullName)}
+                            {student.fullName}
                           </Text>
                         </Pressable>
                       ))}

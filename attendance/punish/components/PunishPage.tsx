@@ -6,7 +6,7 @@ import { idSegment } from '@/core/http/ids';
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { useFetchItemCache, useFetchWithCache } from '@/core/query';
+import { useActiveUserId, useFetchItemCache, useFetchWithCache } from '@/core/query';
 import { ErrorView, ListFooter, LoadingState } from '@/core/widgets';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
@@ -14,7 +14,7 @@ import {
   PUNISH_CATEGORIES_KEY,
   PUNISH_CATEGORIES_PATH,
   PUNISH_SUMMARY_KEY,
-  deletePunishment,
+  deletePunishmentChecked,
   punishListPath,
   punishSummaryPath,
 } from '../api';
@@ -36,28 +36,31 @@ import {
   sheetStudents,
   textOf,
 } from '../punishList';
-import type { PunishClassSummary, PunishmentRecord } from '../types';
+import { decodePunishCategories, decodePunishmentRecord, decodePunishSummary } from '../decode';
+import type { PunishCategory, PunishmentRecord } from '../types';
 
 /** The punishments of the route's class; without a usable class id it reads nothing for a class. */
 export function PunishPage() {
   const { classId } = useLocalSearchParams<{ classId?: string | string[] }>();
   const isDark = useColorScheme() === 'dark';
-  const categories = useFetchItemCache<unknown>(PUNISH_CATEGORIES_PATH, PUNISH_CATEGORIES_KEY);
+  const categories = useFetchItemCache(PUNISH_CATEGORIES_PATH, PUNISH_CATEGORIES_KEY, decodePunishCategories);
   const classSegment = idSegment(classId);
 
   if (classSegment === null) return <NoClassView />;
   return <PunishContent classSegment={classSegment} categoriesData={categories.data} isDark={isDark} />;
 }
 
-type ContentProps = { classSegment: string; categoriesData: unknown; isDark: boolean };
+type ContentProps = { classSegment: string; categoriesData: PunishCategory[] | undefined; isDark: boolean };
 
 function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const colors = schemeColors(isDark);
 
-  const summary = useFetchItemCache<PunishClassSummary>(punishSummaryPath(classSegment), PUNISH_SUMMARY_KEY);
-  const list = useFetchWithCache<PunishmentRecord>(punishListPath(classSegment));
+  const summary = useFetchItemCache(punishSummaryPath(classSegment), PUNISH_SUMMARY_KEY, decodePunishSummary);
+  const list = useFetchWithCache(punishListPath(classSegment), decodePunishmentRecord);
+  const userId = useActiveUserId();
+  const pageCount = list.data?.pages.length ?? 1;
 
   const [sheetShown, setSheetShown] = useState(false);
   const [editItem, setEditItem] = useState<PunishmentRecord | null>(null);
@@ -114,9 +117,11 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
 
   const onDelete = useCallback(
     (item: PunishmentRecord) => {
+      const id = item.id;
+      if (id === undefined) return;
       const remove = async () => {
         try {
-          await deletePunishment(item.id);
+          await deletePunishmentChecked(id, classSegment, pageCount, typeof userId === 'number' ? userId : undefined);
           reloadList();
         } catch (error) {
           logFailure('PunishPage', 'suppression échouée', error);
@@ -132,7 +137,7 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
         ],
       );
     },
-    [t, reloadList],
+    [t, reloadList, classSegment, pageCount, userId],
   );
 
   const renderItem = useCallback<ListRenderItem<PunishmentRecord>>(
@@ -181,7 +186,7 @@ function PunishContent({ classSegment, categoriesData, isDark }: ContentProps) {
       />
       <FlatList
         data={shown}
-        keyExtractor={(item, index) => (typeof item.id === 'number' ? String(item.id) : `#${index}`)}
+        keyExtractor={(item, index) => (item.id === undefined ? `#${index}` : String(item.id))}
         renderItem={renderItem}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.4}

@@ -10,7 +10,7 @@ import { RollCallView } from './RollCallView';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/core/widgets/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/http/apiClient', () => ({ apiClient: { post: jest.fn() } }));
-jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
+jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn(), activeUser: { current: () => 3 } }));
 jest.mock('@/core/platform/dateTimePicker', () => {
   const actual = jest.requireActual('@/core/platform/dateTimeParts');
   const { Pressable } = jest.requireActual('react-native');
@@ -36,8 +36,18 @@ const ROSTER: ClassRoster = {
   examList: [{ id: 21, name: 'Séquence 1' }],
 };
 
-function showRoster(data: unknown, extra: object = {}) {
-  read.mockReturnValue({ data, isLoading: false, isError: false, refetch: jest.fn(), ...extra });
+/** The cached read hands the screen the body as its decoder reads it; a body it refuses fails the read. */
+function showRoster(body: unknown, extra: object = {}) {
+  read.mockImplementation((_address: string, _key: number, decode: (body: unknown) => unknown) => {
+    let data: unknown;
+    let isError = false;
+    try {
+      data = body === undefined ? undefined : decode(body);
+    } catch {
+      isError = true;
+    }
+    return { data, isLoading: false, isError, refetch: jest.fn(), ...extra };
+  });
 }
 
 /** Completes the form: the route's slot is chosen already; the term and the day are picked. */
@@ -67,7 +77,7 @@ describe('what the roll call draws', () => {
   it('reads the roster of the class under key part 1', () => {
     showRoster(ROSTER);
     render(<RollCallView classId="11" timeTableId="301" />);
-    expect(read).toHaveBeenCalledWith('/api/user/homework/students/classe/11/', 1);
+    expect(read).toHaveBeenCalledWith('/api/user/homework/students/classe/11/', 1, expect.any(Function));
     expect(screen.getByTestId('rollcall-slot-value')).toHaveTextContent('Lundi 08:00–10:00 — Maths');
   });
 

@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { useTranslation } from '@/core/i18n';
 import { DateTimePickerLayer, localDate, type DateParts } from '@/core/platform/dateTimePicker';
-import { useFetchItemCache } from '@/core/query';
+import { activeUser, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView, LoadingState, OfflineIndicator } from '@/core/widgets';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
-import { rosterPath, type ClassRoster, type RosterStudent } from '../../common/roster';
+import { decodeClassRoster, rosterPath, type RosterStudent } from '../../common/roster';
 import { recordAbsenceOnce } from '../api';
 import {
   absentWord,
@@ -20,9 +20,7 @@ import {
   labelOf,
   shownDay,
   slotItems,
-  slotsOf,
   studentKeys,
-  studentsOf,
 } from '../form';
 import { canMark, markFailed, markStarted, markSucceeded, NO_MARKS, type MarkSets } from '../marks';
 import type { RollCallForm } from '../types';
@@ -52,16 +50,12 @@ function useLatestState<T>(initial: () => T) {
   return [value, latest, update] as const;
 }
 
-function isRoster(value: unknown): value is ClassRoster {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The roll call of one class, whose id is already known to be a plain decimal id. */
 export function RollCallView({ classId, timeTableId }: { classId: string; timeTableId: string }) {
   const { t, locale } = useTranslation();
   const isDark = useColorScheme() === 'dark';
   const colors = schemeColors(isDark);
-  const read = useFetchItemCache<ClassRoster>(rosterPath(classId) as string, 1);
+  const read = useFetchItemCache(rosterPath(classId) as string, 1, decodeClassRoster);
 
   const [form, formRef, setForm] = useLatestState<RollCallForm>(() => initialForm(timeTableId));
   const [search, setSearch] = useState('');
@@ -71,13 +65,13 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
 
   const complete = useMemo(() => isFormComplete(form), [form]);
 
-  const roster = isRoster(read.data) ? read.data : null;
-  const students = useMemo(() => (roster ? studentsOf(roster) : []), [roster]);
+  const roster = read.data ?? null;
+  const students = useMemo(() => roster?.studentList ?? [], [roster]);
   const shown = useMemo(() => filterRoster(students, search), [students, search]);
   const keys = useMemo(() => studentKeys(students), [students]);
   const keyOf = useCallback((student: RosterStudent) => keys.get(student) ?? '', [keys]);
   const slots = useMemo(() => (roster ? slotItems(roster) : []), [roster]);
-  const rosterSlots = useMemo(() => (roster ? slotsOf(roster) : []), [roster]);
+  const rosterSlots = useMemo(() => roster?.timeTableList ?? [], [roster]);
   const exams = useMemo(() => (roster ? examItems(roster) : []), [roster]);
   const hourSingular = t('absenceForm.hourSingular');
   const hourPlural = t('absenceForm.hourPlural');
@@ -91,8 +85,9 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
       if (!isFormComplete(current) || !canMark(setsRef.current, key, true)) return;
       apply((s) => markStarted(s, key));
       try {
-        const slot = rosterSlots.find((s) => String(s?.id) === current.timeTableId);
-        await recordAbsenceOnce(classId, student, slot, current);
+        const slot = rosterSlots.find((s) => String(s.id) === current.timeTableId);
+        const account = activeUser.current();
+        await recordAbsenceOnce(classId, student, slot, current, typeof account === 'number' ? account : undefined);
         apply((s) => markSucceeded(s, key));
       } catch {
         apply((s) => markFailed(s, key));
@@ -145,7 +140,7 @@ export function RollCallView({ classId, timeTableId }: { classId: string; timeTa
     return <ErrorView onRetry={() => void read.refetch()} isDarkmode={isDark} />;
   }
 
-  const className = typeof roster.classe?.name === 'string' && roster.classe.name !== '' ? roster.classe.name : null;
+  const className = roster.classe?.name || null;
   const absentCount = sets.marked.size;
 
   const header = (

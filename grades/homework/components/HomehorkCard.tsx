@@ -11,7 +11,8 @@ import { detailRoute } from '../routes';
 import { getUrgency } from '../urgency';
 
 export type HomehorkCardProps = {
-  id: number;
+  /** Absent for a record without a usable id: its card then opens nothing. */
+  id?: number;
   content?: string | null;
   /** The record's `file_name`; empty or absent when no file is attached. */
   fileName?: string | null;

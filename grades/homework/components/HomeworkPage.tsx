@@ -4,23 +4,29 @@ import { FlashList } from '@shopify/flash-list';
 
 import { config } from '@/core/config';
 import { useFormState, type FormSpec } from '@/core/form';
-import { newIdempotencyKey } from '@/core/http/idempotency';
 import { logFailure } from '@/core/http/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import type { DateParts } from '@/core/platform/dateTimePicker';
 import { pickDocument } from '@/core/platform/documentPicker';
-import { useFetchWithCache } from '@/core/query';
+import { fileSystem } from '@/core/platform/fileSystem';
+import { useActiveUserId, useFetchWithCache } from '@/core/query';
 import { schemeColors } from '@/core/utils/colors';
 import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
 import { ListFooter } from '@/core/widgets/ListFooter';
 import { LoadingState } from '@/core/widgets/LoadingState';
 import { listEmptyStyle, ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
-import { createHomework, fetchSubjects, homeworkListAddress, publishFailureText } from '../api';
-import type { HomeworkDraft, HomeworkItem, PickedPdf, Subject } from '../types';
+import { createHomeworkOnce, fetchSubjects, homeworkListAddress, MAX_HOMEWORK_PDF_BYTES, pdfProblem, publishFailureText } from '../api';
+import { decodeHomeworkEntry } from '../decode';
+import type { HomeworkDraft, PickedPdf, Subject } from '../types';
 import { CreateHomeworkSheet } from './CreateHomeworkSheet';
 import { HomehorkCard } from './HomehorkCard';
+
+/** Deletes a picked file's copy; a copy already gone, or a platform without files, is no failure. */
+function discardCopy(uri: string): void {
+  void fileSystem.remove(uri).catch(() => undefined);
+}
 
 const NO_NETWORK_RED = '#EF4444';
 
@@ -31,8 +37,7 @@ const DRAFT_SPEC: FormSpec<HomeworkDraft> = {
   correctionDate: { defaultValue: null, required: (value) => value !== null },
 };
 
-const nameOr = (value: { name?: string | null } | null | undefined) =>
-  typeof value?.name === 'string' ? value.name : '—';
+const nameOr = (value: { name?: string } | undefined) => value?.name ?? '—';
 
 /**
  * The homework of one class, page by page, with the create sheet; without a class, the homework of every
@@ -42,16 +47,20 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
   const { t } = useTranslation();
   const dark = useColorScheme() === 'dark';
 
-  const list = useFetchWithCache<HomeworkItem>(homeworkListAddress(config.baseUrl, classSegment));
+  const userId = useActiveUserId();
+  // Requests run as the account the screen shows.
+  const asAccount = typeof userId === 'number' ? userId : undefined;
+  const listAddress = homeworkListAddress(config.baseUrl, classSegment);
+  const list = useFetchWithCache(listAddress, decodeHomeworkEntry);
   const { refetch, hasNextPage, isFetchingNextPage, fetchNextPage } = list;
   const pages = list.data?.pages;
-  const records = useMemo(() => (pages ?? []).flatMap((page) => (Array.isArray(page.data) ? page.data : [])), [pages]);
+  const records = useMemo(() => (pages ?? []).flatMap((page) => page.data), [pages]);
 
   const [subjects, setSubjects] = useState<Subject[]>([]);
   useEffect(() => {
     if (classSegment === null) return;
     let current = true;
-    fetchSubjects(classSegment).then(
+    fetchSubjects(classSegment, asAccount).then(
       (found) => {
         if (current) setSubjects(found);
       },
@@ -62,35 +71,56 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
     return () => {
       current = false;
     };
-  }, [classSegment]);
+  }, [classSegment, asAccount]);
 
   const form = useFormState<HomeworkDraft>(DRAFT_SPEC);
   const { setValue, submit, reset } = form;
   const [subjectName, setSubjectName] = useState('');
-  const [pdf, setPdf] = useState<PickedPdf | null>(null);
+  const [pdf, setPdfState] = useState<PickedPdf | null>(null);
+  // The picker hands over a copy in the app's cache: a copy that is replaced, cleared, sent or left behind
+  // when the form goes is deleted.
+  const pdfRef = useRef<PickedPdf | null>(null);
+  const setPdf = useCallback((next: PickedPdf | null) => {
+    const previous = pdfRef.current;
+    if (previous && previous.uri !== next?.uri) discardCopy(previous.uri);
+    pdfRef.current = next;
+    setPdfState(next);
+  }, []);
+  useEffect(
+    () => () => {
+      if (pdfRef.current) discardCopy(pdfRef.current.uri);
+    },
+    [],
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
   const [publishing, setPublishing] = useState(false);
   // Taken at the tap, before the form's own checks, so a second tap meanwhile starts nothing.
   const publishGuard = useRef(false);
-  // One key per publish of the same values: a retry after a failure reuses it, a change makes a new one.
-  const actionKey = useRef<string | null>(null);
-
-  const changed = useCallback(() => {
-    actionKey.current = null;
-  }, []);
 
   const pickPdf = useCallback(async () => {
+    let picked;
     try {
-      const picked = await pickDocument({ type: 'application/pdf' });
-      if (picked) {
-        changed();
-        setPdf({ uri: picked.uri, name: picked.name });
-      }
+      picked = await pickDocument({ type: 'application/pdf' });
     } catch (error) {
       logFailure('Homework', 'sélection du fichier', error);
       void showAlert(t('homework.errorTitle'), t('homework.selectFileError'));
+      return;
     }
-  }, [changed, t]);
+    if (!picked) return;
+    // The picker's type filter is only a hint on the web: a file that is not a PDF, or too large to upload in
+    // time, is refused here and the earlier choice stays.
+    const problem = pdfProblem(picked);
+    if (problem !== null) discardCopy(picked.uri);
+    if (problem === 'not-pdf') {
+      void showAlert(t('homework.errorTitle'), t('homework.pdfNotPdf'));
+      return;
+    }
+    if (problem === 'too-large') {
+      void showAlert(t('homework.errorTitle'), t('homework.pdfTooLarge', { max: String(MAX_HOMEWORK_PDF_BYTES / (1024 * 1024)) }));
+      return;
+    }
+    setPdf({ uri: picked.uri, name: picked.name });
+  }, [setPdf, t]);
 
   const publish = useCallback(async () => {
     if (publishGuard.current || classSegment === null) return;
@@ -99,14 +129,13 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
       await submit(async (values) => {
         if (values.subject === null || values.correctionDate === null) return;
         setPublishing(true);
-        actionKey.current ??= newIdempotencyKey();
         try {
-          await createHomework(
+          await createHomeworkOnce(
             classSegment,
             { content: values.content, subject: values.subject, correctionDate: values.correctionDate, pdf },
-            actionKey.current,
+            { listAddress, subjectName },
+            asAccount,
           );
-          actionKey.current = null;
           reset();
           setPdf(null);
           setSubjectName('');
@@ -122,7 +151,7 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
     } finally {
       publishGuard.current = false;
     }
-  }, [classSegment, submit, pdf, reset, refetch, t]);
+  }, [classSegment, submit, pdf, setPdf, listAddress, subjectName, asAccount, reset, refetch, t]);
 
   const colors = schemeColors(dark);
 
@@ -161,7 +190,7 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
             _class={nameOr(item.classe)}
             correctionDate={item.correction_date}
             createdAt={item.created_at}
-            _classId={item.classe?.id ?? undefined}
+            _classId={item.classe?.id}
           />
         )}
         onEndReachedThreshold={0.4}
@@ -193,26 +222,16 @@ export function HomeworkPage({ classSegment }: { classSegment: string | null }) 
             onClose={() => setSheetOpen(false)}
             subjects={subjects}
             values={form.values}
-            onContentChange={(content) => {
-              changed();
-              setValue('content', content);
-            }}
+            onContentChange={(content) => setValue('content', content)}
             subjectName={subjectName}
             onSubjectChosen={(subject) => {
-              changed();
               setValue('subject', subject.id);
               setSubjectName(subject.name);
             }}
-            onDayChosen={(day: DateParts) => {
-              changed();
-              setValue('correctionDate', day);
-            }}
+            onDayChosen={(day: DateParts) => setValue('correctionDate', day)}
             pdf={pdf}
             onPickPdf={() => void pickPdf()}
-            onClearPdf={() => {
-              changed();
-              setPdf(null);
-            }}
+            onClearPdf={() => setPdf(null)}
             publishing={publishing}
             onPublish={() => void publish()}
           />

@@ -62,7 +62,7 @@ describe('deleting a homework', () => {
 
     await act(async () => answer(DELETE));
     expect(deleteHomework).toHaveBeenCalledTimes(1);
-    expect(deleteHomework).toHaveBeenCalledWith('5007', expect.any(String));
+    expect(deleteHomework).toHaveBeenCalledWith('5007', 2);
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(router.replace).not.toHaveBeenCalled();
 
@@ -137,9 +137,11 @@ describe('what the detail reads', () => {
     expect(mockUseItem).not.toHaveBeenCalled();
   });
 
-  it('a reply without a body shows the error view', async () => {
-    mockUseItem.mockReturnValue({ data: '', isLoading: false, isError: false, refetch: jest.fn() });
+  it('a reply without a body fails its decoding, and the failed read shows the error view', async () => {
+    mockUseItem.mockReturnValue({ data: undefined, isLoading: false, isError: true, refetch: jest.fn() });
     await renderDetail();
     expect(screen.getByTestId('homework-detail-error')).toBeTruthy();
+    const decode = mockUseItem.mock.calls[0][2] as (body: unknown) => unknown;
+    expect(() => decode('')).toThrow();
   });
 });

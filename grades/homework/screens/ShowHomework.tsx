@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getUser } from '@/core/auth/authService';
 import type { UserProfile } from '@/core/auth/types';
 import { config } from '@/core/config';
-import { newIdempotencyKey } from '@/core/http/idempotency';
 import { idSegment } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
@@ -22,7 +21,7 @@ import { Ionicons } from '@/core/widgets/Ionicons';
 import { HOMEWORK_LIST_PATH, deleteHomework, homeworkDetailAddress, homeworkFileAddress } from '../api';
 import { InfoRow } from '../components/InfoRow';
 import { listRoute } from '../routes';
-import type { HomeworkItem } from '../types';
+import { decodeHomework } from '../decode';
 import { getUrgency, parseDate } from '../urgency';
 
 const NO_NETWORK_RED = '#EF4444';
@@ -36,12 +35,8 @@ function goBackFrom(classSegment: string | null): void {
   else router.replace(listRoute(classSegment));
 }
 
-function isRecord(value: unknown): value is HomeworkItem {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The correction date written out in the interface language, or the text as sent. */
-function longDate(text: string | null | undefined, locale: Parameters<typeof format>[2]): string {
+function longDate(text: string | undefined, locale: Parameters<typeof format>[2]): string {
   const date = parseDate(text);
   if (date) {
     try {
@@ -50,7 +45,7 @@ function longDate(text: string | null | undefined, locale: Parameters<typeof for
       // Shown as sent below.
     }
   }
-  return typeof text === 'string' ? text : '';
+  return text ?? '';
 }
 
 /** One homework in full, with its file and, for those allowed, its deletion. */
@@ -96,7 +91,7 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
   const userId = useActiveUserId();
 
   const address = homeworkDetailAddress(config.baseUrl, idPart);
-  const read = useFetchItemCache<HomeworkItem>(address, idPart);
+  const read = useFetchItemCache(address, idPart, decodeHomework);
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [deleting, setDeleting] = useState(false);
   // Held from the tap on the delete button until its deletion has ended: one confirmation, one request.
@@ -136,7 +131,7 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
     });
   }, [queryClient, userId, navigation, classSegment]);
 
-  const record = isRecord(read.data) ? read.data : null;
+  const record = read.data ?? null;
 
   const handleDelete = useCallback(async () => {
     if (confirming.current || record === null) return;
@@ -149,7 +144,8 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
       if (pressed?.style !== 'destructive') return;
       const recordId = idSegment(record.id);
       setDeleting(true);
-      const outcome = recordId === null ? 'failed' : await deleteHomework(recordId, newIdempotencyKey());
+      const asAccount = typeof userId === 'number' ? userId : undefined;
+      const outcome = recordId === null ? 'failed' : await deleteHomework(recordId, asAccount);
       setDeleting(false);
       if (outcome === 'deleted') {
         markDeleted();
@@ -162,7 +158,7 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
     } finally {
       confirming.current = false;
     }
-  }, [record, t, markDeleted, leaveAfterDeletion]);
+  }, [record, userId, t, markDeleted, leaveAfterDeletion]);
 
   const background = dark ? '#000' : themeColors.background;
   if (read.isLoading && record === null) {
@@ -181,13 +177,13 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
   const surface = dark ? '#1C1C1E' : '#fff';
   const urgency = getUrgency(record.correction_date, t);
   const fileAddress = homeworkFileAddress(config.baseUrl, record.file_name);
-  const subjectName = typeof record.subject?.name === 'string' ? record.subject.name : '—';
-  const className = typeof record.classe?.name === 'string' ? record.classe.name : '—';
+  const subjectName = record.subject?.name ?? '—';
+  const className = record.classe?.name ?? '—';
   const mayDelete =
     profile !== null &&
     (profile.userType === 'admin' ||
       profile.userType === 'editor' ||
-      (typeof record.author?.id === 'number' && record.author.id === profile.userId));
+      (record.author?.id !== undefined && record.author.id === profile.userId));
 
   return (
     <View testID="homework-detail" style={[styles.screen, { backgroundColor: background }]}>
@@ -221,7 +217,7 @@ function HomeworkDetail({ idPart, classSegment }: { idPart: string; classSegment
           </View>
           <View style={styles.divider} />
           <Text testID="homework-detail-content" style={[styles.body, { color: text }]}>
-            {record.content ?? ''}
+            {record.content}
           </Text>
         </View>
 

@@ -2,10 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NoteModal, type NoteModalProps } from './NoteModal';
 
-const mockPost = jest.fn();
-jest.mock('@/core/http/apiClient', () => ({
-  apiClient: { post: (...args: unknown[]) => mockPost(...args) },
-}));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 const mockAlert = jest.fn();
 jest.mock('@/core/platform/alerts', () => ({
@@ -16,7 +12,7 @@ jest.mock('@/core/platform/alerts', () => ({
 }));
 
 const GRADED = { id: 101, fullName: 'Lina Essomba', note: { noteId: 7501, note: 14 } };
-const UNGRADED = { id: 103, fullName: 'Sarah Fouda', note: null };
+const UNGRADED = { id: 103, fullName: 'Sarah Fouda' };
 
 function show(over: Partial<NoteModalProps> = {}) {
   const props: NoteModalProps = {
@@ -25,7 +21,7 @@ function show(over: Partial<NoteModalProps> = {}) {
     dividend: 20,
     isEdit: false,
     onClose: jest.fn(),
-    onSaved: jest.fn(),
+    onSave: jest.fn().mockResolvedValue(undefined),
     ...over,
   };
   const view = render(<NoteModal {...props} />);
@@ -40,7 +36,6 @@ async function confirm(text: string) {
 }
 
 beforeEach(() => {
-  mockPost.mockReset();
   mockAlert.mockReset();
 });
 
@@ -48,33 +43,58 @@ it.each(['', '20.5', '-1', 'abc'])('refuses %p on a maximum of 20', async (text)
   const { props } = show();
   await confirm(text);
   expect(mockAlert).toHaveBeenCalledWith('Invalid grade', 'The grade must be between 0 and 20.');
-  expect(props.onSaved).not.toHaveBeenCalled();
+  expect(props.onSave).not.toHaveBeenCalled();
 });
 
-it('an add hands the mark to the screen and closes, sending nothing itself', async () => {
-  const { props } = show();
-  expect(screen.getByTestId('grade-sheet-input')).toHaveProp('value', '');
+it.each([
+  ['an add', UNGRADED, false, 'Unable to save the grade.'],
+  ['an edit', GRADED, true, 'Unable to save the grade. Please try again.'],
+])('%s stays open with the typed mark until it is answered, and after a failure', async (_, student, isEdit, failure) => {
+  let answer: (ok: boolean) => void = () => {};
+  const onSave = jest.fn(() => new Promise<void>((resolve, reject) => (answer = (ok) => (ok ? resolve() : reject(new Error('refused'))))));
+  const { props } = show({ student, isEdit, onSave });
+  expect(screen.getByTestId('grade-sheet-input')).toHaveProp('value', isEdit ? '14' : '');
   await confirm('12,5');
-  expect(props.onSaved).toHaveBeenCalledWith(103, 12.5);
-  expect(props.onClose).toHaveBeenCalled();
-  expect(mockPost).not.toHaveBeenCalled();
-});
-
-it('an edit starts from the mark, sends it, and stays open with the typed mark when it fails', async () => {
-  mockPost.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({ status: 200 });
-  const { props } = show({ student: GRADED, isEdit: true });
-  expect(screen.getByTestId('grade-sheet-input')).toHaveProp('value', '14');
-  await confirm('15');
-  expect(mockAlert).toHaveBeenCalledWith('Error', 'Unable to save the grade. Please try again.');
+  expect(onSave).toHaveBeenCalledWith(student, 12.5, isEdit);
   expect(props.onClose).not.toHaveBeenCalled();
-  expect(screen.getByTestId('grade-sheet-input')).toHaveProp('value', '15');
+  // A second tap while it runs sends nothing more.
   await act(async () => {
     fireEvent.press(screen.getByTestId('grade-sheet-confirm'));
   });
-  expect(mockPost.mock.calls[1][0]).toBe('/api/mobile/notes/7501/update');
-  expect(Array.from((mockPost.mock.calls[1][1] as FormData).entries())).toEqual([['note', '15']]);
-  expect(props.onSaved).toHaveBeenCalledWith(101, 15, 7501);
+  expect(onSave).toHaveBeenCalledTimes(1);
+
+  await act(async () => answer(false));
+  expect(mockAlert).toHaveBeenCalledWith('Error', failure);
+  expect(props.onClose).not.toHaveBeenCalled();
+  expect(screen.getByTestId('grade-sheet-input')).toHaveProp('value', '12,5');
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('grade-sheet-confirm'));
+  });
+  await act(async () => answer(true));
+  expect(onSave).toHaveBeenCalledTimes(2);
   expect(props.onClose).toHaveBeenCalledTimes(1);
+});
+
+it('an edit of a grade without a usable id fails and is never sent as an add', async () => {
+  const { props } = show({ student: { id: 104, fullName: 'Paul', note: { note: 9 } }, isEdit: true });
+  await confirm('10');
+  expect(mockAlert).toHaveBeenCalledWith('Error', 'Unable to save the grade. Please try again.');
+  expect(props.onSave).not.toHaveBeenCalled();
+});
+
+it('an answer that comes after its sheet closed leaves the sheet opened since as it is', async () => {
+  let answer: () => void = () => {};
+  const onSave = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+  const { props, view } = show({ student: GRADED, isEdit: true, onSave });
+  await confirm('15');
+  view.rerender(<NoteModal {...props} visible={false} />);
+  view.rerender(<NoteModal {...props} student={UNGRADED} isEdit={false} />);
+  fireEvent.changeText(screen.getByTestId('grade-sheet-input'), '8');
+  await act(async () => answer());
+  expect(props.onClose).not.toHaveBeenCalled();
+  expect(screen.getByTestId('grade-sheet-input')).toHaveProp('value', '8');
+  expect(screen.getByTestId('grade-sheet-confirm')).not.toBeDisabled();
 });
 
 it('the input is set again when the sheet shows for another student', () => {

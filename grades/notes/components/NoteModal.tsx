@@ -5,9 +5,7 @@ import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 
-import { actionKeys } from '../actionKey';
-import { updateGrade } from '../api';
-import { checkMark, numberText } from '../numbers';
+import { checkMark, gradeId, numberText } from '../numbers';
 import type { StudentGrade } from '../types';
 import { notesColors } from './scheme';
 import { SheetButtons } from './SheetButtons';
@@ -19,30 +17,39 @@ export type NoteModalProps = {
   dividend: number;
   isEdit: boolean;
   onClose: () => void;
-  /** A mark to keep: after an edit with the grade's id (already sent), after an add without (the screen sends it). */
-  onSaved: (studentId: number, mark: number, noteId?: number) => void;
+  /**
+   * Saves the mark: an edit of the student's grade, or an add. Resolves once the server has it; rejects when it
+   * was refused or its outcome is unknown (the sheet then stays open with the typed mark).
+   */
+  onSave: (student: StudentGrade, mark: number, isEdit: boolean) => Promise<void>;
   isDark?: boolean;
 };
 
+type Showing = { student: StudentGrade | null; isEdit: boolean };
+
 /** The sheet that adds a student's mark for the type, or edits it. */
-export function NoteModal({ visible, student, dividend, isEdit, onClose, onSaved, isDark }: NoteModalProps) {
+export function NoteModal({ visible, student, dividend, isEdit, onClose, onSave, isDark }: NoteModalProps) {
   const { t } = useTranslation();
   const systemDark = useColorScheme() === 'dark';
   const colors = notesColors(isDark ?? systemDark);
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
-  const [keys, setKeys] = useState(actionKeys);
   const inputRef = useRef<TextInput>(null);
 
   // The input is set each time the sheet shows, and whenever its student or its mode changes while it shows.
-  const [shownFor, setShownFor] = useState<{ student: StudentGrade | null; isEdit: boolean } | null>(null);
+  // Each showing is one object: a save's answer acts only on the showing that sent it.
+  const [shownFor, setShownFor] = useState<Showing | null>(null);
   if (!visible && shownFor !== null) setShownFor(null);
   if (visible && (shownFor === null || shownFor.student !== student || shownFor.isEdit !== isEdit)) {
     setShownFor({ student, isEdit });
-    setKeys(actionKeys());
-    const currentMark = isEdit && typeof student?.note?.note === 'number' ? student.note.note : null;
+    setSaving(false);
+    const currentMark = isEdit ? (student?.note?.note ?? null) : null;
     setText(currentMark === null ? '' : numberText(currentMark));
   }
+  const showing = useRef<Showing | null>(null);
+  useEffect(() => {
+    showing.current = shownFor;
+  }, [shownFor]);
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(() => inputRef.current?.focus(), 300);
@@ -50,32 +57,30 @@ export function NoteModal({ visible, student, dividend, isEdit, onClose, onSaved
   }, [visible]);
 
   const confirm = async () => {
-    if (!student || saving) return;
+    if (!student || saving || shownFor === null) return;
     const mark = checkMark(text, dividend);
     if (mark === null) {
       void showAlert(t('notesGrading.invalidNote'), t('notesGrading.noteRangeError', { max: numberText(dividend) }));
       return;
     }
+    // An edit needs the grade's id; without one it fails, and never turns into an add.
+    if (isEdit && gradeId(student) === undefined) {
+      void showAlert(t('notesGrading.errorTitle'), t('notesGrading.saveNoteFailed'));
+      return;
+    }
+    const mine = shownFor;
     setSaving(true);
     Keyboard.dismiss();
+    let saved = false;
     try {
-      const noteId = student.note?.noteId;
-      if (isEdit && typeof noteId === 'number') {
-        try {
-          await updateGrade(noteId, mark, keys.keyFor(JSON.stringify([noteId, mark])));
-        } catch {
-          void showAlert(t('notesGrading.errorTitle'), t('notesGrading.saveNoteFailed'));
-          return;
-        }
-        onSaved(student.id, mark, noteId);
-        onClose();
-        return;
-      }
-      onSaved(student.id, mark);
-      onClose();
-    } finally {
-      setSaving(false);
+      await onSave(student, mark, isEdit);
+      saved = true;
+    } catch {
+      void showAlert(t('notesGrading.errorTitle'), t(isEdit ? 'notesGrading.saveNoteFailed' : 'notesGrading.unableToSaveNote'));
     }
+    if (showing.current !== mine) return;
+    setSaving(false);
+    if (saved) onClose();
   };
 
   const footer = (

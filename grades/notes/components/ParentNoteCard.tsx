@@ -21,7 +21,7 @@ type Props = {
 /** A grade type: its name, weight and maximum, its number of grades, and its edit and delete buttons. */
 export const ParentNoteCard = memo(function ParentNoteCard({ item, color, showWeight, colors, onOpen, onEdit, onDelete }: Props) {
   const { t } = useTranslation();
-  const count = typeof item.count === 'number' ? item.count : 0;
+  const count = item.count;
   return (
     <Pressable
       testID={`type-card-${item.id}`}
@@ -41,7 +41,7 @@ export const ParentNoteCard = memo(function ParentNoteCard({ item, color, showWe
           </View>
         ) : null}
         <View style={[styles.badge, { backgroundColor: tint(color) }]}>
-          <Text testID={`type-dividend-${item.id}`} style={[styles.badgeText, { color }]}>{`/${typeof item.dividend === 'number' ? numberText(item.dividend) : ''}`}</Text>
+          <Text testID={`type-dividend-${item.id}`} style={[styles.badgeText, { color }]}>{`/${item.dividend === undefined ? '' : numberText(item.dividend)}`}</Text>
         </View>
       </View>
       <View style={styles.line}>

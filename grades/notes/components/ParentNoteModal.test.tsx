@@ -4,8 +4,9 @@ import type { ParentNote } from '../types';
 import { ParentNoteModal } from './ParentNoteModal';
 
 const mockPost = jest.fn();
+const mockGet = jest.fn();
 jest.mock('@/core/http/apiClient', () => ({
-  apiClient: { post: (...args: unknown[]) => mockPost(...args) },
+  apiClient: { post: (...args: unknown[]) => mockPost(...args), get: (...args: unknown[]) => mockGet(...args) },
 }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 const mockAlert = jest.fn();
@@ -29,6 +30,7 @@ function show(over: Partial<Parameters<typeof ParentNoteModal>[0]> = {}) {
     showWeight: true,
     existingItems: PAIR,
     ids: IDS,
+    typesPath: '/api/mobile/notes/class/12/subject/45/exam/21',
     onClose: jest.fn(),
     onSaved: jest.fn(),
     ...over,
@@ -49,6 +51,7 @@ const sentParts = (call = 0) => Array.from((mockPost.mock.calls[call][1] as Form
 
 beforeEach(() => {
   mockPost.mockReset();
+  mockGet.mockReset();
   mockAlert.mockReset();
 });
 
@@ -121,7 +124,56 @@ it('an edit counts the other types only, sends name and weight, and keeps the ke
 });
 
 it('three weights of 33.33 show no remaining weight', () => {
-  const thirds = [1, 2, 3].map((id) => ({ id, name: `TP ${id}`, dividend: 20, coef: 33.33 }));
+  const thirds = [1, 2, 3].map((id) => ({ id, name: `TP ${id}`, dividend: 20, coef: 33.33, count: 0 }));
   show({ existingItems: thirds });
   expect(screen.getByTestId('type-sheet-hint')).toHaveTextContent(/^Weight already allocated for this subject: 99\.99%$/);
+});
+
+/** A request that got no answer, as the HTTP client reports it. */
+const lostAnswer = () => Object.assign(new Error('socket hang up'), { isAxiosError: true, code: 'ECONNRESET' });
+
+it('a create whose answer was lost reads the page before the retry, and posts nothing when the type is there', async () => {
+  mockPost.mockRejectedValueOnce(lostAnswer());
+  const props = show();
+  await confirm('Oral', '30');
+  expect(mockAlert).toHaveBeenCalledWith('Error', 'Unable to create the item.');
+  expect(props.onClose).not.toHaveBeenCalled();
+
+  // The server stored it: a new type with that name and weight, beside the two it listed before.
+  mockGet.mockResolvedValue({ status: 200, data: { noteSystem: 'CAMEROUN', devoirs: [...PAIR, { id: 9001, name: 'Oral', dividend: 20, coef: '30.00' }] } });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('type-sheet-confirm'));
+  });
+  expect(mockGet.mock.calls[0][0]).toBe('/api/mobile/notes/class/12/subject/45/exam/21');
+  expect(mockPost).toHaveBeenCalledTimes(1);
+  expect(props.onSaved).toHaveBeenCalledTimes(1);
+  expect(props.onClose).toHaveBeenCalledTimes(1);
+});
+
+it('a type of the same name listed before the first attempt is not taken for the new one', async () => {
+  mockPost.mockRejectedValueOnce(lostAnswer()).mockResolvedValueOnce({ status: 201 });
+  show({ existingItems: [...PAIR, { id: 7013, name: 'Oral', dividend: 20, coef: 10, count: 0 }] });
+  await confirm('Oral', '10');
+  mockGet.mockResolvedValue({ status: 200, data: { devoirs: [...PAIR, { id: 7013, name: 'Oral', dividend: 20, coef: 10 }] } });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('type-sheet-confirm'));
+  });
+  expect(mockPost).toHaveBeenCalledTimes(2);
+  expect(mockPost.mock.calls[1][2].headers).toEqual(mockPost.mock.calls[0][2].headers);
+});
+
+it('an answer that comes after its sheet closed leaves the sheet opened since as it is', async () => {
+  let answer: (value: unknown) => void = () => {};
+  mockPost.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  const props = { visible: true, editItem: PAIR[0], showWeight: true, existingItems: PAIR, ids: IDS, typesPath: '/types', onClose: jest.fn(), onSaved: jest.fn() };
+  const view = render(<ParentNoteModal {...props} />);
+  await confirm('DS 1', '40');
+  view.rerender(<ParentNoteModal {...props} visible={false} />);
+  view.rerender(<ParentNoteModal {...props} editItem={PAIR[1]} />);
+  fireEvent.changeText(screen.getByTestId('type-sheet-name'), 'Exposé oral');
+  await act(async () => answer({ status: 200 }));
+  expect(props.onSaved).toHaveBeenCalledTimes(1);
+  expect(props.onClose).not.toHaveBeenCalled();
+  expect(screen.getByTestId('type-sheet-name')).toHaveProp('value', 'Exposé oral');
+  expect(screen.getByTestId('type-sheet-confirm')).not.toBeDisabled();
 });

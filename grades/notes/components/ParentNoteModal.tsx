@@ -6,10 +6,11 @@ import { showAlert } from '@/core/platform/alerts';
 import { themeColors } from '@/core/utils/colors';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 
-import { actionKeys } from '../actionKey';
-import { createGradeType, updateGradeType } from '../api';
-import { COMPLETE_WEIGHT, checkWeight, numberText, weightOf, weightTotals } from '../numbers';
+import { activeUser } from '@/core/query';
+
+import { COMPLETE_WEIGHT, checkWeight, numberText, weightTotals } from '../numbers';
 import type { ParentNote } from '../types';
+import { createGradeTypeOnce, updateGradeTypeOnce } from '../writes';
 import { notesColors } from './scheme';
 import { SheetButtons } from './SheetButtons';
 
@@ -29,13 +30,15 @@ type Props = {
   /** Every type of the subject and period, both sections. */
   existingItems: readonly ParentNote[];
   ids: { classId: string; subjectId: string; examId: string };
+  /** The page of the subject and period, read again before a retry after a lost answer. */
+  typesPath: string;
   onClose: () => void;
   /** After a successful write: the page is read again (nothing waits for it). */
   onSaved: () => void;
 };
 
 /** The sheet that creates a grade type or renames (and, under weights, reweights) one. */
-export function ParentNoteModal({ visible, editItem, showWeight, existingItems, ids, onClose, onSaved }: Props) {
+export function ParentNoteModal({ visible, editItem, showWeight, existingItems, ids, typesPath, onClose, onSaved }: Props) {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
   const colors = notesColors(isDark);
@@ -43,29 +46,33 @@ export function ParentNoteModal({ visible, editItem, showWeight, existingItems, 
   const [dividend, setDividend] = useState(20);
   const [weightText, setWeightText] = useState('');
   const [saving, setSaving] = useState(false);
-  const [keys, setKeys] = useState(actionKeys);
   const nameRef = useRef<TextInput>(null);
 
   // The fields are set afresh each time the sheet shows and whenever the edited type changes while it shows.
+  // Each showing is one object: a save's answer acts only on the showing that sent it.
   const [shownFor, setShownFor] = useState<{ editItem: ParentNote | null } | null>(null);
   if (!visible && shownFor !== null) setShownFor(null);
   if (visible && (shownFor === null || shownFor.editItem !== editItem)) {
     setShownFor({ editItem });
-    setKeys(actionKeys());
+    setSaving(false);
     setName(editItem?.name ?? '');
     setWeightText(typeof editItem?.coef === 'number' ? numberText(editItem.coef) : '');
     if (!editItem) setDividend(20);
   }
+  const showing = useRef<{ editItem: ParentNote | null } | null>(null);
+  useEffect(() => {
+    showing.current = shownFor;
+  }, [shownFor]);
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(() => nameRef.current?.focus(), 300);
     return () => clearTimeout(timer);
   }, [visible]);
 
-  const { allocated, remaining } = useMemo(() => {
+  const { allocated, allocatedShown, remaining } = useMemo(() => {
     const index = editItem ? existingItems.findIndex((item) => item.id === editItem.id) : -1;
     return weightTotals(
-      existingItems.map((item) => weightOf(item.coef)),
+      existingItems.map((item) => item.coef),
       index >= 0 ? index : undefined,
     );
   }, [existingItems, editItem]);
@@ -73,6 +80,7 @@ export function ParentNoteModal({ visible, editItem, showWeight, existingItems, 
   const options = getDividendOptions(t).filter((option) => !showWeight || option.value === 20);
 
   const confirm = async () => {
+    if (saving || shownFor === null) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       void showAlert(t('punish.requiredField'), t('notesTypes.enterNameError'));
@@ -88,28 +96,32 @@ export function ParentNoteModal({ visible, editItem, showWeight, existingItems, 
       if (!check.ok) {
         void showAlert(
           t('notesGrading.errorTitle'),
-          t('notesTypes.weightExceedsError', { allocated: numberText(allocated), remaining: numberText(remaining) }),
+          t('notesTypes.weightExceedsError', { allocated: numberText(allocatedShown), remaining: numberText(remaining) }),
         );
         return;
       }
       coef = check.weight;
     }
+    const mine = shownFor;
+    const userId = activeUser.current();
+    const asAccount = typeof userId === 'number' ? userId : undefined;
     setSaving(true);
+    let saved = false;
     try {
       if (editItem) {
-        const change = { name: trimmed, coef };
-        await updateGradeType(editItem.id, change, keys.keyFor(JSON.stringify(['update', editItem.id, change])));
+        await updateGradeTypeOnce(editItem.id, { name: trimmed, coef }, typesPath, asAccount);
       } else {
         const created = { name: trimmed, dividend: showWeight ? 20 : dividend, coef, ...ids };
-        await createGradeType(created, keys.keyFor(JSON.stringify(['create', created])));
+        await createGradeTypeOnce(created, typesPath, new Set(existingItems.map((item) => item.id)), asAccount);
       }
+      saved = true;
       onSaved();
-      onClose();
     } catch {
       void showAlert(t('notesGrading.errorTitle'), t(editItem ? 'notesTypes.editFailed' : 'notesTypes.createElementFailed'));
-    } finally {
-      setSaving(false);
     }
+    if (showing.current !== mine) return;
+    setSaving(false);
+    if (saved) onClose();
   };
 
   const footer = (
@@ -149,8 +161,8 @@ export function ParentNoteModal({ visible, editItem, showWeight, existingItems, 
             style={[styles.input, { color: colors.title, backgroundColor: colors.chip }]}
           />
           <Text testID="type-sheet-hint" style={[styles.hint, { color: colors.secondary }]}>
-            {t('notesTypes.weightAllocatedInfo', { allocated: numberText(allocated) }) +
-              (allocated < COMPLETE_WEIGHT ? ` — ${t('notesTypes.weightRemainingInfo', { remaining: numberText(remaining) })}` : '')}
+            {t('notesTypes.weightAllocatedInfo', { allocated: numberText(allocatedShown) }) +
+              (allocatedShown < COMPLETE_WEIGHT ? ` — ${t('notesTypes.weightRemainingInfo', { remaining: numberText(remaining) })}` : '')}
           </Text>
         </>
       ) : null}

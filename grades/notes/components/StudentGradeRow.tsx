@@ -24,7 +24,7 @@ type Props = {
 /** A student with their mark for the type, if any, and the buttons to add, edit or delete it. */
 export const StudentGradeRow = memo(function StudentGradeRow({ student, maximum, adding, colors, onOpenRecord, onAdd, onEdit, onDelete }: Props) {
   const graded = isGraded(student);
-  const mark = typeof student.note?.note === 'number' ? student.note.note : 0;
+  const mark = student.note?.note ?? 0;
   const color = hashColor(student.fullName);
   return (
     <View testID={`grade-row-${student.id}`} style={[styles.row, { backgroundColor: colors.card }]}>

@@ -30,7 +30,7 @@ export const SubjectCard = memo(function SubjectCard({ subject, exams, colors, o
           <Text numberOfLines={1} style={[styles.name, { color: colors.title }]}>
             {subject.name}
           </Text>
-          <Text style={[styles.coef, { color: colors.secondary }]}>{t('notes.coefLabel', { coef: subject.coef === undefined || subject.coef === null ? '' : String(subject.coef) })}</Text>
+          <Text style={[styles.coef, { color: colors.secondary }]}>{t('notes.coefLabel', { coef: subject.coef ?? '' })}</Text>
         </View>
       </View>
       {exams.length > 0 ? (

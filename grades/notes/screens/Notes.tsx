@@ -20,7 +20,8 @@ import { filterByName } from '../search';
 import { SubjectCard } from '../components/SubjectCard';
 import { notesColors } from '../components/scheme';
 import { useHeaderSearch } from '../components/useHeaderSearch';
-import type { ClassGradesOverview, Exam, Subject } from '../types';
+import { decodeClassGrades } from '../decode';
+import type { Exam, Subject } from '../types';
 
 /** The grades entry screen of "?classId=<id>", under the app's one query cache. */
 export default function Notes() {
@@ -40,17 +41,18 @@ export function NotesPage() {
   return <ClassSubjects key={address} address={address} classId={classId} />;
 }
 
-const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+const NO_SUBJECTS: Subject[] = [];
+const NO_EXAMS: Exam[] = [];
 
 function ClassSubjects({ address, classId }: { address: string; classId: string }) {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
   const colors = useMemo(() => notesColors(isDark), [isDark]);
-  const read = useFetchItemCache<ClassGradesOverview>(address, NOTES_KEY);
+  const read = useFetchItemCache(address, NOTES_KEY, decodeClassGrades);
   const search = useCollapsibleSearch();
 
-  const subjects = useMemo(() => listOf<Subject>(read.data?.subjectList), [read.data]);
-  const exams = useMemo(() => listOf<Exam>(read.data?.examList), [read.data]);
+  const subjects = read.data?.subjectList ?? NO_SUBJECTS;
+  const exams = read.data?.examList ?? NO_EXAMS;
   const shown = useMemo(() => filterByName(subjects, (s) => s.name, search.query), [subjects, search.query]);
   const hasData = read.data !== undefined;
   useHeaderSearch(search, hasData && !read.isError, 'notes-search-toggle', colors.title);

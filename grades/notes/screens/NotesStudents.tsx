@@ -3,11 +3,13 @@ import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { newIdempotencyKey } from '@/core/http/idempotency';
+import { isAxiosError } from 'axios';
+
 import { idSegment } from '@/core/http/ids';
+import { outcomeUnknown } from '@/core/http/writeOnce';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { _queryClient, useFetchItemCache } from '@/core/query';
+import { _queryClient, activeUser, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { CollapsibleSearchBar } from '@/core/widgets/CollapsibleSearch';
 import { Ionicons } from '@/core/widgets/Ionicons';
@@ -16,14 +18,16 @@ import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingState } from '@/core/widgets/LoadingState';
 import { NoClassView } from '@/core/widgets/NoClassView';
 
-import { addGrade, deleteGrade, NOTES_KEY, studentRecordHref, typeStudentsPath } from '../api';
+import { NOTES_KEY, studentRecordHref, typeStudentsPath } from '../api';
 import { NoteModal } from '../components/NoteModal';
 import { StudentGradeRow } from '../components/StudentGradeRow';
 import { AMBER, DELETE_RED, notesColors, PASS_GREEN, type NotesColors } from '../components/scheme';
 import { useHeaderSearch } from '../components/useHeaderSearch';
-import { gradeFigures, maximumMark, numberText, passes, type GradeFigures } from '../numbers';
+import { gradeFigures, gradeId, maximumMark, numberText, passes, type GradeFigures } from '../numbers';
+import { decodeTypeStudents } from '../decode';
 import { filterByName } from '../search';
 import type { ParentNoteStudents, StudentGrade } from '../types';
+import { addGradeOnce, deleteGradeChecked, updateGradeOnce } from '../writes';
 
 /** The students of the grade type "?parentNoteId=<id>&dividend=<maximum>", under the app's one query cache. */
 export default function NotesStudents() {
@@ -44,8 +48,15 @@ export function StudentsPage() {
   return <StudentsView key={address} address={address} parentNoteId={parentNoteId} routeDividend={dividend} />;
 }
 
-const listOf = (value: StudentGrade[] | null | undefined): StudentGrade[] =>
-  Array.isArray(value) ? value.filter((row) => row !== null && typeof row === 'object') : [];
+/** The account a write runs as: the one active when the teacher acted. */
+const actingAccount = () => {
+  const userId = activeUser.current();
+  return typeof userId === 'number' ? userId : undefined;
+};
+
+/** A failed write after which the server may hold something else than the screen shows: read again. */
+const mayDifferFromServer = (error: unknown) =>
+  outcomeUnknown(error) || (isAxiosError(error) && error.response?.status === 422);
 
 type Sheet = { visible: boolean; student: StudentGrade | null; isEdit: boolean };
 
@@ -53,16 +64,16 @@ function StudentsView({ address, parentNoteId, routeDividend }: { address: strin
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
   const colors = useMemo(() => notesColors(isDark), [isDark]);
-  const read = useFetchItemCache<ParentNoteStudents>(address, NOTES_KEY);
+  const read = useFetchItemCache(address, NOTES_KEY, decodeTypeStudents);
   const search = useCollapsibleSearch();
   const data = read.data;
 
   // The working list: the last response's students, changed in place by edits and deletes until the next one.
-  const [rows, setRows] = useState<StudentGrade[]>(() => listOf(data?.studentList));
+  const [rows, setRows] = useState<StudentGrade[]>(() => data?.studentList ?? []);
   const [rowsOf, setRowsOf] = useState(data);
   if (data !== rowsOf) {
     setRowsOf(data);
-    setRows(listOf(data?.studentList));
+    setRows(data?.studentList ?? []);
   }
   const [adding, setAdding] = useState<ReadonlySet<number>>(() => new Set());
   const [sheet, setSheet] = useState<Sheet>({ visible: false, student: null, isEdit: false });
@@ -83,27 +94,38 @@ function StudentsView({ address, parentNoteId, routeDividend }: { address: strin
     });
   }, []);
 
-  const onSaved = useCallback(
-    (studentId: number, mark: number, noteId?: number) => {
-      if (noteId !== undefined) {
+  const onSave = useCallback(
+    async (student: StudentGrade, mark: number, isEdit: boolean) => {
+      const asAccount = actingAccount();
+      if (isEdit) {
+        const noteId = gradeId(student);
+        if (noteId === undefined) throw new Error('grade without an id');
+        try {
+          await updateGradeOnce({ noteId, mark, studentsPath: address }, asAccount);
+        } catch (error) {
+          if (mayDifferFromServer(error)) void readAgain();
+          throw error;
+        }
         setRows((current) =>
-          current.map((row) => (row.id === studentId && row.note ? { ...row, note: { ...row.note, note: mark } } : row)),
+          current.map((row) => (row.id === student.id && row.note ? { ...row, note: { ...row.note, note: mark } } : row)),
         );
         void readAgain();
         return;
       }
-      // One add at a time per student: the row shows a spinner until the fetch after it, or its failure.
-      setAddingFor(studentId, true);
-      addGrade(studentId, parentNoteId, mark, newIdempotencyKey())
-        .then(
-          () => readAgain(),
-          () => {
-            void showAlert(t('notesGrading.errorTitle'), t('notesGrading.unableToSaveNote'));
-          },
-        )
-        .finally(() => setAddingFor(studentId, false));
+      // The row shows a spinner from the add until the fetch after it, or its failure.
+      setAddingFor(student.id, true);
+      try {
+        await addGradeOnce({ studentId: student.id, parentNoteId, mark, studentsPath: address }, asAccount);
+      } catch (error) {
+        setAddingFor(student.id, false);
+        // A lost answer may have been stored (or not), and a 422 may say the student has another grade: the
+        // row then shows what the server holds.
+        if (mayDifferFromServer(error)) void readAgain();
+        throw error;
+      }
+      void readAgain().finally(() => setAddingFor(student.id, false));
     },
-    [parentNoteId, setAddingFor, t, readAgain],
+    [address, parentNoteId, setAddingFor, readAgain],
   );
 
   const openRecord = useCallback((student: StudentGrade) => {
@@ -114,15 +136,20 @@ function StudentsView({ address, parentNoteId, routeDividend }: { address: strin
   const openEdit = useCallback((student: StudentGrade) => setSheet({ visible: true, student, isEdit: true }), []);
   const askDelete = useCallback(
     (student: StudentGrade) => {
-      const noteId = student.note?.noteId;
+      const noteId = gradeId(student);
+      if (noteId === undefined) return;
       void showAlert(t('notesGrading.deleteNoteTitle'), t('notesGrading.deleteNoteConfirm', { name: student.fullName }), [
         { text: t('late.cancel'), style: 'cancel' },
         {
           text: t('late.delete'),
           style: 'destructive',
           onPress: () => {
-            deleteGrade(noteId, newIdempotencyKey()).then(
-              () => setRows((current) => current.map((row) => (row.id === student.id ? { ...row, note: null } : row))),
+            deleteGradeChecked(noteId, address, actingAccount()).then(
+              () => {
+                setRows((current) => current.map((row) => (gradeId(row) === noteId ? { ...row, note: undefined } : row)));
+                // The cached reply still holds the grade: read it again, so the screen opened later shows none.
+                void readAgain();
+              },
               () => {
                 void showAlert(t('notesGrading.errorTitle'), t('notesGrading.unableToDeleteNote'));
               },
@@ -131,7 +158,7 @@ function StudentsView({ address, parentNoteId, routeDividend }: { address: strin
         },
       ]);
     },
-    [t],
+    [t, address, readAgain],
   );
   const closeSheet = useCallback(() => setSheet((current) => ({ ...current, visible: false })), []);
 
@@ -171,7 +198,7 @@ function StudentsView({ address, parentNoteId, routeDividend }: { address: strin
         dividend={maximum}
         isEdit={sheet.isEdit}
         onClose={closeSheet}
-        onSaved={onSaved}
+        onSave={onSave}
         isDark={isDark}
       />
     </View>
@@ -192,7 +219,7 @@ function ListHeader({ data, figures, maximum, colors }: HeaderProps) {
         <View style={styles.line}>
           <Ionicons name="document-text" size={18} color={themeColors.primary} />
           <Text numberOfLines={1} style={[styles.typeName, { color: colors.title }]}>
-            {data.parentNote?.name ?? ''}
+            {data.parentNote?.name}
           </Text>
           <View style={styles.chip}>
             <Text testID="students-type-dividend" style={styles.chipText}>

@@ -3,11 +3,10 @@ import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 
-import { newIdempotencyKey } from '@/core/http/idempotency';
 import { idSegment } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { _queryClient, useFetchItemCache } from '@/core/query';
+import { _queryClient, activeUser, useFetchItemCache } from '@/core/query';
 import { themeColors } from '@/core/utils/colors';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { FloatingAddButton } from '@/core/widgets/FloatingAddButton';
@@ -15,12 +14,14 @@ import { Ionicons } from '@/core/widgets/Ionicons';
 import { LoadingState } from '@/core/widgets/LoadingState';
 import { NoClassView } from '@/core/widgets/NoClassView';
 
-import { deleteGradeType, gradeTypesPath, NOTES_KEY, typeStudentsHref } from '../api';
+import { gradeTypesPath, NOTES_KEY, typeStudentsHref } from '../api';
 import { numberText, weightTotals } from '../numbers';
 import { ParentNoteModal } from '../components/ParentNoteModal';
 import { ParentNoteSection } from '../components/ParentNoteSection';
 import { AMBER, notesColors } from '../components/scheme';
-import { WEIGHTED_SYSTEM, type ExamGradeTypes, type ParentNote } from '../types';
+import { decodeGradeTypes } from '../decode';
+import { WEIGHTED_SYSTEM, type ParentNote } from '../types';
+import { deleteGradeTypeChecked } from '../writes';
 
 /** The grade types of "?classId=&subjectId=&examId=", under the app's one query cache. */
 export default function NotesTypes() {
@@ -44,15 +45,14 @@ export function TypesPage() {
   return <TypesView key={address} address={address} ids={{ classId, subjectId, examId }} />;
 }
 
-const listOf = (value: ParentNote[] | null | undefined): ParentNote[] =>
-  Array.isArray(value) ? value.filter((item) => item !== null && typeof item === 'object') : [];
+const NO_TYPES: ParentNote[] = [];
 
 function TypesView({ address, ids }: { address: string; ids: Ids }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const isDark = useColorScheme() === 'dark';
   const colors = useMemo(() => notesColors(isDark), [isDark]);
-  const read = useFetchItemCache<ExamGradeTypes>(address, NOTES_KEY);
+  const read = useFetchItemCache(address, NOTES_KEY, decodeGradeTypes);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [editItem, setEditItem] = useState<ParentNote | null>(null);
 
@@ -69,8 +69,8 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
 
   const data = read.data;
   const showWeight = data?.noteSystem === WEIGHTED_SYSTEM;
-  const devoirs = useMemo(() => listOf(data?.devoirs), [data]);
-  const interrogations = useMemo(() => listOf(data?.interrogations), [data]);
+  const devoirs = data?.devoirs ?? NO_TYPES;
+  const interrogations = data?.interrogations ?? NO_TYPES;
   const existingItems = useMemo(() => [...devoirs, ...interrogations], [devoirs, interrogations]);
   const weight = useMemo(() => {
     if (!showWeight) return null;
@@ -93,7 +93,7 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
   }, []);
   const askDelete = useCallback(
     (item: ParentNote) => {
-      const count = typeof item.count === 'number' ? item.count : 0;
+      const count = item.count;
       void showAlert(
         t(item.dividend === 20 ? 'notesTypes.deleteThisHomework' : 'notesTypes.deleteThisQuiz'),
         t('notesTypes.deleteConfirmMessage', { name: item.name, count: numberText(count) }),
@@ -103,7 +103,8 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
             text: t('late.delete'),
             style: 'destructive',
             onPress: () => {
-              deleteGradeType(item.id, newIdempotencyKey()).then(refetch, () => {
+              const userId = activeUser.current();
+              deleteGradeTypeChecked(item.id, address, typeof userId === 'number' ? userId : undefined).then(refetch, () => {
                 void showAlert(t('notesGrading.errorTitle'), t('punish.deleteFailedRetry'));
               });
             },
@@ -111,7 +112,7 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
         ],
       );
     },
-    [t, refetch],
+    [t, refetch, address],
   );
 
   if (data === undefined && read.isLoading) return <LoadingState testID="types-loading" background={colors.background} />;
@@ -125,14 +126,14 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
           <View style={styles.contextLine}>
             <Ionicons name="book" size={18} color={themeColors.primary} />
             <Text numberOfLines={1} style={[styles.contextText, { color: colors.title }]}>
-              {data.subject?.name ?? ''}
+              {data.subject?.name}
             </Text>
           </View>
           <View style={[styles.divider, { backgroundColor: colors.divider }]} />
           <View style={styles.contextLine}>
             <Ionicons name="calendar" size={18} color={colors.secondary} />
             <Text numberOfLines={1} style={[styles.contextText, { color: colors.title }]}>
-              {data.exam?.name ?? ''}
+              {data.exam?.name}
             </Text>
           </View>
         </View>
@@ -171,6 +172,7 @@ function TypesView({ address, ids }: { address: string; ids: Ids }) {
         showWeight={showWeight}
         existingItems={existingItems}
         ids={ids}
+        typesPath={address}
         onClose={() => setSheetVisible(false)}
         onSaved={refetch}
       />

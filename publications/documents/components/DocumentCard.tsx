@@ -45,7 +45,7 @@ export function DocumentCard({ title, content, _file_name, createdAt, isDark = f
         >
           <Ionicons name="attach" size={18} color={themeColors.primary} />
           <Text style={styles.fileName} numberOfLines={1}>
-            {String(_file_name)}
+            {_file_name}
           </Text>
         </Pressable>
       )}

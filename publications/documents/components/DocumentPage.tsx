@@ -8,18 +8,16 @@ import { themeColors } from '@/core/utils';
 import { ListFooter } from '@/core/widgets/ListFooter';
 import { LoadingState } from '@/core/widgets/LoadingState';
 
-import { DOCUMENTS_LIST_PATH, type SchoolDocument } from '../api';
+import { DOCUMENTS_LIST_PATH } from '../api';
+import { decodeSchoolDocument } from '../decode';
 import { DocumentCard } from './DocumentCard';
 
 /** The sent documents in the server's order, paged at the end of the list. */
 export function DocumentPage() {
   const { t } = useTranslation();
   const isDark = useColorScheme() === 'dark';
-  const list = useFetchWithCache<SchoolDocument>(DOCUMENTS_LIST_PATH);
-  const documents = useMemo(
-    () => (list.data?.pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])),
-    [list.data],
-  );
+  const list = useFetchWithCache(DOCUMENTS_LIST_PATH, decodeSchoolDocument);
+  const documents = useMemo(() => (list.data?.pages ?? []).flatMap((page) => page.data), [list.data]);
   const background = isDark ? '#000' : themeColors.background;
 
   if (list.isLoading) return <LoadingState testID="documents-loading" background={background} />;
@@ -36,10 +34,10 @@ export function DocumentPage() {
       <FlashList
         data={documents}
         keyExtractor={(item, index) => `${item.id}-${index}`}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <DocumentCard
-            testID={`document-card-${item.id}`}
-            title={item.title}
+            testID={`document-card-${item.id ?? `at${index}`}`}
+            title={item.title ?? ''}
             content={item.content}
             _file_name={item._file_name}
             createdAt={item.created_at}

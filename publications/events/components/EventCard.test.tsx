@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { browser } from '@/core/platform/browser';
 
-import { EventCard } from './EventCard';
+import { CALENDAR_SETTLE_MS, EventCard } from './EventCard';
 
 jest.mock('@/core/platform/browser', () => ({
   browser: { canOpenUrl: jest.fn(async () => true), openUrl: jest.fn(async () => undefined), openInAppBrowser: jest.fn() },
@@ -49,7 +49,34 @@ describe('EventCard', () => {
     expect(open).toHaveBeenCalledTimes(1);
     const [a, b] = openedRange();
     expect([a, b - a]).toEqual([from, length]);
-    expect(screen.getByText('Add to my calendar')).toBeTruthy();
+  });
+
+  it('stays busy for the settle time after the opener answers, then hands off again', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<EventCard testID="card" title="Sortie" eventDate="2025-03-05" />);
+      const button = screen.getByTestId('card-calendar');
+      await act(async () => {
+        fireEvent.press(button);
+      });
+      expect(open).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(CALENDAR_SETTLE_MS - 100);
+        fireEvent.press(button);
+      });
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Adding…')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(screen.getByText('Add to my calendar')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(button);
+      });
+      expect(open).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts an undated event now, for one hour', async () => {

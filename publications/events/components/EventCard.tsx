@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   LayoutAnimation,
@@ -36,6 +36,11 @@ export type EventStatus = 'today' | 'past' | 'future';
 type Badge = { label: string; color: string; background: string };
 
 const ONE_HOUR_MS = 3600000;
+/**
+ * How long the calendar button stays busy after the system opener has answered: the web opener answers at once,
+ * before the new page shows, so a second quick tap would open the calendar again.
+ */
+export const CALENDAR_SETTLE_MS = 1000;
 const FOLDED_LINES = 3;
 const DESCRIPTION_LINE_HEIGHT = 20;
 const TODAY_GREEN = '#10B981';
@@ -97,6 +102,13 @@ export function EventCard({
   const cardLocale = locale === 'en' ? enUS : fr;
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
 
@@ -108,7 +120,7 @@ export function EventCard({
     status === 'today' ? TODAY_GREEN : status === 'future' ? themeColors.primary : isDark ? '#3A3A3C' : '#D1D5DB';
   const textColor = isDark ? '#F2F2F7' : '#0F172A';
   const subColor = isDark ? '#A1A1AA' : '#64748B';
-  const text = typeof description === 'string' ? description : '';
+  const text = description ?? '';
 
   const toggleExpand = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -134,8 +146,11 @@ export function EventCard({
       const endDate = end && end.getTime() > start.getTime() ? end : new Date(start.getTime() + ONE_HOUR_MS);
       await addEventToCalendar({ title, description, startDate: start, endDate });
     } finally {
-      addingRef.current = false;
-      setAdding(false);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        addingRef.current = false;
+        setAdding(false);
+      }, CALENDAR_SETTLE_MS);
     }
   };
 

@@ -5,20 +5,20 @@ import { FlashList } from '@shopify/flash-list';
 import { getUser } from '@/core/auth/authService';
 import { useFormState, type FormSpec } from '@/core/form';
 import { failureStatus } from '@/core/http/apiProblem';
-import { newIdempotencyKey } from '@/core/http/idempotency';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
-import { useFetchWithCache } from '@/core/query';
+import { activeUser, useFetchWithCache } from '@/core/query';
 import { schemeColors } from '@/core/utils/colors';
 import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
 import { ListFooter } from '@/core/widgets/ListFooter';
 import { LoadingState } from '@/core/widgets/LoadingState';
 import { ReadFailedState, StateMessage } from '@/core/widgets/StateMessage';
 
-import { createEvent, EVENTS_LIST_PATH } from '../api';
+import { createEventOnce, EVENTS_LIST_PATH } from '../api';
 import { createFailureMessage } from '../createFailure';
 import { buildTimeline } from '../timeline';
-import type { EventDraft, SchoolEvent, TimelineRow } from '../types';
+import { decodeSchoolEvent } from '../decode';
+import type { EventDraft, TimelineRow } from '../types';
 import { CreateEventSheet } from './CreateEventSheet';
 import { Divider } from './Divider';
 import { EventCard } from './EventCard';
@@ -40,8 +40,6 @@ export function EventPage() {
   const [sheetShown, setSheetShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // One key per publish action, kept while the same values are sent again after a failure.
-  const keyRef = useRef<string | null>(null);
   const form = useFormState<EventDraft>(DRAFT_SPEC);
 
   useEffect(() => {
@@ -57,35 +55,21 @@ export function EventPage() {
     };
   }, []);
 
-  const list = useFetchWithCache<SchoolEvent>(EVENTS_LIST_PATH);
+  const list = useFetchWithCache(EVENTS_LIST_PATH, decodeSchoolEvent);
   const { refetch } = list;
-  const events = useMemo(
-    () => (list.data?.pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])),
-    [list.data],
-  );
+  const events = useMemo(() => (list.data?.pages ?? []).flatMap((page) => page.data), [list.data]);
   // Rebuilt on every render, so "today" is judged now.
   const rows = buildTimeline(events);
 
-  const setField = form.setValue;
-  const trackedForm = useMemo(
-    () => ({
-      ...form,
-      setValue: <K extends keyof EventDraft>(name: K, value: EventDraft[K]) => {
-        keyRef.current = null;
-        setField(name, value);
-      },
-    }),
-    [form, setField],
-  );
-
   const onSubmit = useCallback(
     async (draft: EventDraft) => {
+      const account = activeUser.current();
+      if (typeof account !== 'number') return;
       busyRef.current = true;
       setBusy(true);
-      keyRef.current ??= newIdempotencyKey();
       try {
-        await createEvent(draft, keyRef.current);
-        keyRef.current = null;
+        // A retry of the same values after an unanswered attempt posts nothing when the event was stored.
+        await createEventOnce(draft, account);
         form.reset();
         setSheetShown(false);
         void refetch();
@@ -146,8 +130,8 @@ export function EventPage() {
             <Divider labelKey={row.labelKey} isDark={isDark} />
           ) : (
             <EventCard
-              testID={`event-card-${row.item.id}`}
-              title={row.item.title}
+              testID={`event-card-${row.item.id ?? row._key}`}
+              title={row.item.title ?? ''}
               description={row.item.description}
               createdAt={row.item.created_at}
               eventDate={row.item.day_date}
@@ -178,7 +162,7 @@ export function EventPage() {
       <CreateEventSheet
         visible={sheetShown}
         onClose={() => setSheetShown(false)}
-        form={trackedForm}
+        form={form}
         busy={busy}
         onPublish={publish}
         isDark={isDark}

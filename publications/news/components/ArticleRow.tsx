@@ -13,7 +13,10 @@ import { openArticle } from './openArticle';
 export const THUMBNAIL_SIZE = 80;
 
 type Props = {
-  id: number;
+  /** The list row's key, naming the row when the article has no id. */
+  rowKey: string;
+  /** Absent for an article without a usable id: its row opens nothing. */
+  id?: number;
   title?: string;
   content?: string | null;
   cover?: string | null;
@@ -21,12 +24,12 @@ type Props = {
 };
 
 /** One compact article row: title, excerpt and time (always in French) at the start, the thumbnail at the end. */
-export function ArticleRow({ id, title, content, cover, createdAt }: Props) {
+export function ArticleRow({ rowKey, id, title, content, cover, createdAt }: Props) {
   const isDark = useColorScheme() === 'dark';
   const thumbnail = newsImageAddress(cover);
   return (
     <Pressable
-      testID={`news-row-${id}`}
+      testID={`news-row-${id ?? rowKey}`}
       accessibilityRole="button"
       onPress={() => openArticle(id, 'light')}
       style={styles.row}

@@ -14,15 +14,16 @@ import { openArticle } from './openArticle';
 
 export const FEATURED_HEIGHT = 240;
 
-type Props = { item: NewsArticle; isDark: boolean };
+/** `rowKey` names the card when the article has no id. */
+type Props = { item: NewsArticle; rowKey: string; isDark: boolean };
 
 /** The most recent group's first article: a tall card filled by its cover, its texts over a dark gradient. */
-export function FeaturedCard({ item, isDark }: Props) {
+export function FeaturedCard({ item, rowKey, isDark }: Props) {
   const { t, dateLocale } = useTranslation();
   const cover = newsImageAddress(item.cover);
   const excerpt = plainText(item.content);
   return (
-    <View testID={`news-featured-${item.id}`} style={styles.frame}>
+    <View testID={`news-featured-${item.id ?? rowKey}`} style={styles.frame}>
       <Pressable
         accessibilityRole="button"
         onPress={() => openArticle(item.id, 'medium')}

@@ -4,13 +4,12 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import { getUser } from '@/core/auth/authService';
 import { useFormState } from '@/core/form';
-import { newIdempotencyKey } from '@/core/http/idempotency';
 import { logFailure } from '@/core/http/log';
 import { logger } from '@/core/log';
 import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { imagePicker } from '@/core/platform/imagePicker';
-import { useFetchWithCache } from '@/core/query';
+import { activeUser, useFetchWithCache } from '@/core/query';
 import { schemeColors, themeColors } from '@/core/utils/colors';
 import { FloatingAddButton, FLOATING_ADD_ROOM } from '@/core/widgets/FloatingAddButton';
 import { ListFooter } from '@/core/widgets/ListFooter';
@@ -19,12 +18,13 @@ import { listEmptyStyle, ReadFailedState, StateMessage } from '@/core/widgets/St
 
 import {
   NEWS_LIST_PATH,
-  publishArticle,
+  publishArticleOnce,
   publishFailureDetails,
   publishFailureMessage,
   type NewArticle,
 } from '../api';
-import { buildFlatList, groupByDate, loadedArticles, type CoverAsset, type NewsArticle, type NewsListRow } from '../newsList';
+import { decodeNewsArticle } from '../decode';
+import { buildFlatList, groupByDate, loadedArticles, type CoverAsset, type NewsListRow } from '../newsList';
 import { ArticleRow } from './ArticleRow';
 import { CreateNewsSheet } from './CreateNewsSheet';
 import { FeaturedCard } from './FeaturedCard';
@@ -60,7 +60,7 @@ export function NewsPage() {
     };
   }, []);
 
-  const list = useFetchWithCache<NewsArticle>(NEWS_LIST_PATH);
+  const list = useFetchWithCache(NEWS_LIST_PATH, decodeNewsArticle);
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = list;
   const pages = list.data?.pages;
   const rows = useMemo(() => buildFlatList(groupByDate(loadedArticles(pages))), [pages]);
@@ -71,11 +71,6 @@ export function NewsPage() {
   const [sending, setSending] = useState(false);
   // Set at once on the first tap, so a second tap before the next render cannot start a second post.
   const sendingRef = useRef(false);
-  // One key per article being published: kept for the retries of the same values, renewed when they change.
-  const keyRef = useRef<string | null>(null);
-  useEffect(() => {
-    keyRef.current = null;
-  }, [form.values.title, form.values.content, cover]);
 
   const pickImage = useCallback(async () => {
     try {
@@ -87,12 +82,13 @@ export function NewsPage() {
   }, []);
 
   const onSubmit = async (values: NewArticle) => {
+    const account = activeUser.current();
+    if (typeof account !== 'number') return;
     sendingRef.current = true;
     setSending(true);
-    keyRef.current ??= newIdempotencyKey();
     try {
-      await publishArticle(values, cover, keyRef.current);
-      keyRef.current = null;
+      // A retry of the same article after an unanswered attempt posts nothing when the article was stored.
+      await publishArticleOnce(values, cover, account);
       form.reset();
       setCover(null);
       setSheetOpen(false);
@@ -115,7 +111,7 @@ export function NewsPage() {
   const renderItem = useCallback<ListRenderItem<NewsListRow>>(
     ({ item: row }) => {
       if (row.type === 'header') return <SectionHead titleKey={row.titleKey} count={row.count} isDark={isDark} />;
-      if (row.type === 'featured') return <FeaturedCard item={row.item} isDark={isDark} />;
+      if (row.type === 'featured') return <FeaturedCard item={row.item} rowKey={row._key} isDark={isDark} />;
       const { item } = row;
       return (
         <View
@@ -126,7 +122,7 @@ export function NewsPage() {
             row.isLast && styles.blockLast,
           ]}
         >
-          <ArticleRow id={item.id} title={item.title} content={item.content} cover={item.cover} createdAt={item.created_at} />
+          <ArticleRow rowKey={row._key} id={item.id} title={item.title} content={item.content} cover={item.cover} createdAt={item.created_at} />
           {!row.isLast && <View style={[styles.separator, { backgroundColor: isDark ? '#3A3A3C' : themeColors.lightGray }]} />}
         </View>
       );

@@ -21,8 +21,8 @@ it.each([
   i18n.locale = locale;
   render(
     <LanguageContext.Provider value={{ locale, setLocale: () => {} }}>
-      <FeaturedCard item={article} isDark={false} />
-      <ArticleRow id={7} title="Kermesse" content="<p>Jeux</p>" cover="" createdAt={createdAt} />
+      <FeaturedCard item={article} rowKey="f-7" isDark={false} />
+      <ArticleRow rowKey="i-7-today" id={7} title="Kermesse" content="<p>Jeux</p>" cover="" createdAt={createdAt} />
     </LanguageContext.Provider>,
   );
   expect(screen.getByTestId('news-time-featured')).toHaveTextContent(featuredTime);

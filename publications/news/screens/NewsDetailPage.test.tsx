@@ -6,7 +6,7 @@ import { i18n } from '@/core/i18n/translator';
 import { showAlert } from '@/core/platform/alerts';
 import { _queryClient, useFetchItemCache } from '@/core/query';
 
-import { deleteArticle } from '../api';
+import { deleteArticleChecked, DeletionNotConfirmedError } from '../api';
 import NewsDetailPage from './NewsDetailPage';
 
 const mockNavigation = { getState: jest.fn() };
@@ -29,7 +29,7 @@ jest.mock('@/core/query', () => ({
 jest.mock('@/core/auth/authService', () => ({ getUser: jest.fn() }));
 jest.mock('@/core/platform/alerts', () => ({ showAlert: jest.fn(() => Promise.resolve(undefined)) }));
 jest.mock('@/core/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn() } }));
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), deleteArticle: jest.fn() }));
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), deleteArticleChecked: jest.fn() }));
 
 const { useLocalSearchParams } = jest.requireMock('expo-router') as { useLocalSearchParams: jest.Mock };
 const alerts = showAlert as jest.Mock;
@@ -69,13 +69,13 @@ it.each([
 });
 
 it.each([
-  ['200, with the list beneath: back to it', 200, { index: 1, routes: [{ name: 'news' }, { name: 'pages/news/[id]' }] }, 'back'],
-  ['204, opened by address: the list takes its place', 204, { index: 0, routes: [{ name: 'pages/news/[id]' }] }, 'replace'],
-])('a deletion answered %s', async (_case, status, state, move) => {
+  ['with the list beneath: back to it', { index: 1, routes: [{ name: 'news' }, { name: 'pages/news/[id]' }] }, 'back'],
+  ['opened by address: the list takes its place', { index: 0, routes: [{ name: 'pages/news/[id]' }] }, 'replace'],
+])('a confirmed deletion, %s', async (_case, state, move) => {
   mockNavigation.getState.mockReturnValue(state);
-  (deleteArticle as jest.Mock).mockResolvedValue(status);
+  (deleteArticleChecked as jest.Mock).mockResolvedValue(undefined);
   await deleteAs('admin');
-  expect((deleteArticle as jest.Mock).mock.calls[0][0]).toBe('/api/user/news/delete/7');
+  expect((deleteArticleChecked as jest.Mock).mock.calls[0]).toEqual([7, expect.any(String), 3]);
   expect(alerts.mock.calls.at(-1).slice(0, 2)).toEqual(['Success', 'Article successfully deleted.']);
   if (move === 'back') expect(router.back).toHaveBeenCalledTimes(1);
   else expect(router.replace).toHaveBeenCalledWith('/(tabs)/settings/news');
@@ -86,10 +86,10 @@ it.each([
 });
 
 it.each([
-  ['another success status', () => Promise.resolve(202)],
+  ['another success status', () => Promise.reject(new DeletionNotConfirmedError(202))],
   ['a refusal', () => Promise.reject(new Error('Request failed with status code 403'))],
 ])('a deletion answered with %s keeps the page and says it failed', async (_case, answer) => {
-  (deleteArticle as jest.Mock).mockImplementation(answer);
+  (deleteArticleChecked as jest.Mock).mockImplementation(answer);
   await deleteAs('editor');
   expect(alerts.mock.calls.at(-1).slice(0, 2)).toEqual(['Error', 'Unable to delete the article.']);
   expect(router.back).not.toHaveBeenCalled();

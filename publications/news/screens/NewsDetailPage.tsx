@@ -19,14 +19,15 @@ import { showListAfterDeletion, useDropWhenDeleted } from '@/core/utils/afterDel
 import { formatTimeAgo } from '@/core/utils/time';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
-import { articleAddress, deleteAddress, deleteArticle, NEWS_LIST_PATH, NEWS_LIST_ROUTE, newsImageAddress } from '../api';
+import { articleAddress, deleteArticleChecked, NEWS_LIST_PATH, NEWS_LIST_ROUTE, newsImageAddress } from '../api';
 import { leaveArticle, NEWS_LIST_SCREEN } from '../components/articleNavigation';
 import { FadeInImage } from '../components/FadeInImage';
 import { Gallery, type GalleryPhoto } from '../components/Gallery';
 import { GalleryViewer } from '../components/GalleryViewer';
 import { NewsBadge } from '../components/NewsBadge';
 import { NewsPlaceholderArt } from '../components/NewsPlaceholderArt';
-import { canDeleteArticle, heroHeightFor, plainText, readingTime, shareMessage, type NewsDetail } from '../newsList';
+import { decodeNewsDetail } from '../decode';
+import { canDeleteArticle, heroHeightFor, plainText, readingTime, shareMessage } from '../newsList';
 
 /** Taken once, when this code is first loaded, and kept for every article. */
 const HERO_HEIGHT = heroHeightFor(Dimensions.get('window').height);
@@ -52,7 +53,7 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
   const isDark = useColorScheme() === 'dark';
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const read = useFetchItemCache<NewsDetail>(address, id);
+  const read = useFetchItemCache(address, id, decodeNewsDetail);
 
   const [profile, setProfile] = useState<UserProfile | null>(null);
   useEffect(() => {
@@ -74,14 +75,15 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
   const deleting = useRef(false);
   const markDeleted = useDropWhenDeleted(_queryClient, itemQueryKey(activeUser.current(), address, id));
 
-  const article = read.data !== null && typeof read.data === 'object' ? read.data : undefined;
-  const photos = useMemo<GalleryPhoto[]>(() => {
-    const list = Array.isArray(article?.news_galeries) ? article.news_galeries : [];
-    return list.flatMap((photo, index) => {
-      const uri = newsImageAddress(photo?.image_name);
-      return uri === null ? [] : [{ key: `${String(photo.id)}-${index}`, uri }];
-    });
-  }, [article]);
+  const article = read.data;
+  const photos = useMemo<GalleryPhoto[]>(
+    () =>
+      (article?.news_galeries ?? []).flatMap((photo, index) => {
+        const uri = newsImageAddress(photo.image_name);
+        return uri === null ? [] : [{ key: `${photo.id ?? 'at'}-${index}`, uri }];
+      }),
+    [article],
+  );
 
   const background = isDark ? '#000' : themeColors.background;
   if (read.isLoading && !article) {
@@ -108,18 +110,20 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
   };
 
   const sendDeletion = async () => {
-    const target = deleteAddress(article.id);
-    if (deleting.current) return;
+    const account = activeUser.current();
+    if (deleting.current || article.id === undefined || typeof account !== 'number') return;
     deleting.current = true;
-    let status: number | null = null;
+    let deleted = false;
     try {
-      if (target !== null) status = await deleteArticle(target, newIdempotencyKey());
+      // A lost answer is checked by reading the article again: one no longer there was deleted.
+      await deleteArticleChecked(article.id, newIdempotencyKey(), account);
+      deleted = true;
     } catch (error) {
       logFailure('NewsDelete', 'suppression', error);
     } finally {
       deleting.current = false;
     }
-    if (status === 200 || status === 204) {
+    if (deleted) {
       markDeleted();
       void haptics.notify('success');
       void showAlert(t('news.deleteSuccessTitle'), t('news.deleteSuccessMessage'));
@@ -128,7 +132,7 @@ function ArticlePage({ id, address }: { id: string; address: string }) {
         listScreen: NEWS_LIST_SCREEN,
         listRoute: NEWS_LIST_ROUTE,
         queryClient: _queryClient,
-        lists: { queryKey: pagedQueryKey(activeUser.current(), NEWS_LIST_PATH) },
+        lists: { queryKey: pagedQueryKey(account, NEWS_LIST_PATH) },
       });
       return;
     }
