@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, routeQuietly, test } from './fixtures';
 import { expectAlert, GROUP, openAttachmentGroup, publishToGroup } from './chat-attachments-helpers';
 
 test('the seeded group shows each attachment as its kind, and the picture opens the viewer', async ({ page, baseURL }) => {
@@ -108,7 +108,7 @@ test('a server file name that climbs out of its folder: every action asks only f
   fixtureServer,
 }) => {
   // The load answers message 792's file under a name that would reach the app's database as a local path.
-  await page.route(`**/api/parent/discussion/group/${GROUP}/**`, async (route) => {
+  await routeQuietly(page, `**/api/parent/discussion/group/${GROUP}/**`, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { message: { _id: number; _file?: string }[] };
     for (const message of body.message) if (message._id === 792) message._file = '../databases/RKStorage.pdf';

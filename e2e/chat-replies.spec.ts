@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test, type FixtureControl } from './fixtures';
+import { expect, routeQuietly, test, type FixtureControl } from './fixtures';
 import { seedSession } from './session';
 
 const GROUP_LOAD = '/api/parent/discussion/group/501/';
@@ -14,7 +14,8 @@ async function doctor(
   change: (body: Record<string, unknown> & unknown[]) => unknown,
   delay: { ms: number } = { ms: 0 },
 ) {
-  await page.route(
+  await routeQuietly(
+    page,
     (url) => url.pathname === path,
     async (route: Route) => {
       if (delay.ms) await new Promise((resolve) => setTimeout(resolve, delay.ms));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerDialog, expect, test, type FixtureControl } from './fixtures';
+import { answerDialog, expect, routeQuietly, test, type FixtureControl } from './fixtures';
 import { seedSession, type AccountType } from './session';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'en-US' });
@@ -17,7 +17,7 @@ type Body = Record<string, unknown>;
 
 /** Rewrites every reply of `pattern` with `change` (the server's own body as input). */
 async function rewrite(page: Page, pattern: string, change: (body: Body) => unknown) {
-  await page.route(pattern, async (route) => {
+  await routeQuietly(page, pattern, async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as Body;
     return route.fulfill({ response: reply, json: change(body) });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { editReplies, expect, test } from './fixtures';
+import { editReplies, expect, routeQuietly, test } from './fixtures';
 import { seedSession, type AccountType } from './session';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'en-US' });
@@ -109,7 +109,7 @@ for (const item of cases) {
 
 /** Puts records with wrong-typed fields and no id at the head of the `data` list of every reply of `pattern`. */
 async function withOddRecords(page: Page, pattern: string, odd: unknown[]) {
-  await page.route(pattern, async (route) => {
+  await routeQuietly(page, pattern, async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { data?: unknown[] };
     if (Array.isArray(body.data)) body.data = [...odd, ...body.data];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, routeQuietly, test } from './fixtures';
 import { EVENTS_ZONE, resetDayOf } from './events-helpers';
 import { seedSession } from './session';
 
@@ -12,7 +12,7 @@ test.use({ timezoneId: EVENTS_ZONE, locale: 'en-US', viewport: { width: 430, hei
  */
 async function withOddPage(page: Page, pattern: string, change: (data: Record<string, unknown>[]) => unknown[]) {
   const hold = { on: false };
-  await page.route(pattern, async (route) => {
+  await routeQuietly(page, pattern, async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { data: Record<string, unknown>[] };
     if (hold.on) await new Promise((resolve) => setTimeout(resolve, 15000));
@@ -92,7 +92,7 @@ test('news: null entries, records without ids and wrong-typed fields leave the r
 
 test('an article reply with odd gallery entries and a wrong-typed author shows the article', async ({ page, baseURL }) => {
   await seedSession(page, baseURL!, 'prof');
-  await page.route('**/api/news/*/show', async (route) => {
+  await routeQuietly(page, '**/api/news/*/show', async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as Record<string, unknown>;
     await route.fulfill({
