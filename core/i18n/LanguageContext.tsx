@@ -49,15 +49,12 @@ export function LanguageContextProvider({ children }: { children?: ReactNode }) 
 
 /**
  * The date locale matching an interface language: US English for "en", French for every other code. The date
- * library is required on the first call, not with the translator: the signed-out screens show no dates. (Deep
- * paths: the locale index would bring every language of the library.)
+ * library is required on the first call, not with the translator: the signed-out screens show no dates.
  */
 export function dateLocaleFor(locale: string): Locale {
-  /* eslint-disable @typescript-eslint/no-require-imports -- read when a screen first formats a date */
-  return locale === 'en'
-    ? (require('date-fns/locale/en-US') as typeof import('date-fns/locale/en-US')).enUS
-    : (require('date-fns/locale/fr') as typeof import('date-fns/locale/fr')).fr;
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read when a screen first formats a date
+  const locales = require('./dateLocales') as typeof import('./dateLocales');
+  return locale === 'en' ? locales.enUS : locales.fr;
 }
 
 export type Translation = LanguageState & {
