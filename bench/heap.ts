@@ -1,7 +1,7 @@
 /**
  * JS heap after five screens: a signed-in prof opens the conversation list, then goes through the app by its
  * own tabs and menu (home, settings, news, events); after a forced collection, the used JS heap, against the
- * bare app's after its one screen. Median of three runs, each in a fresh context.
+ * bare app's after its one screen. Median of BENCH_ROUNDS runs (default 7), each in a fresh context, the two alternated.
  */
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -10,7 +10,7 @@ import { seedSession } from '../e2e/session';
 import { startFixtureServer } from '../fixture-server/server';
 import { EXPORTS, median, saveFigures } from './results';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_ROUNDS) || 7;
 
 async function usedHeap(browser: Browser, visit: (page: Page) => Promise<void>): Promise<number> {
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 915 }, timezoneId: 'Europe/Paris' });

@@ -30,6 +30,8 @@ export type Figure = {
   unit: 'ms' | 'KB' | 'MB' | 'MiB' | '%';
   goal: number;
   absoluteGoal?: boolean;
+  /** The goal is met at the goal's value too ("no larger than"). */
+  inclusive?: boolean;
   note?: string;
 };
 

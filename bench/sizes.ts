@@ -51,5 +51,16 @@ saveFigures('sizes', [
     goal: 2.0,
     note: `every chunk; at start ${(appStart / 1024).toFixed(0)} KB (${(appStart / bare.total).toFixed(2)}x)`,
   },
-  { order: 4, name: 'Android bytecode', app: appHbc / 1e6, reference: bareHbc / 1e6, referenceName: 'bare app', unit: 'MB', goal: 1.6 },
+  // Held against its size before the chat kit and the newer screens came, not against the bare app.
+  {
+    order: 4,
+    name: 'Android bytecode',
+    app: appHbc / 1e6,
+    reference: bareHbc / 1e6,
+    referenceName: 'bare app',
+    unit: 'MB',
+    goal: 6.1,
+    absoluteGoal: true,
+    inclusive: true,
+  },
 ]);

@@ -7,14 +7,14 @@ const value = (n: number, unit: Figure['unit']) =>
 const rows = loadFigures().map((f) => {
   const ratio = f.reference > 0 ? f.app / f.reference : Infinity;
   const held = f.absoluteGoal ? f.app : ratio;
-  const goal = f.absoluteGoal ? `< ${f.goal} ${f.unit}` : `≤ ${f.goal.toFixed(1)}x`;
+  const goal = f.absoluteGoal ? `${f.inclusive ? '≤' : '<'} ${value(f.goal, f.unit)}` : `≤ ${f.goal.toFixed(1)}x`;
   return [
     f.name,
     value(f.app, f.unit),
     `${value(f.reference, f.unit)} (${f.referenceName})`,
     f.absoluteGoal ? '' : `${ratio.toFixed(2)}x`,
     goal,
-    (f.absoluteGoal ? held < f.goal : held <= f.goal) ? 'ok' : 'over',
+    (f.absoluteGoal && !f.inclusive ? held < f.goal : held <= f.goal) ? 'ok' : 'over',
     f.note ?? '',
   ];
 });

@@ -1,4 +1,19 @@
-import { AxiosHeaders, isAxiosError } from 'axios';
+import type { AxiosError, AxiosHeaders } from 'axios';
+
+/*
+ * The HTTP library is not imported here: the first screen logs before any request is made, and evaluating the
+ * library would cost it. A failure of the library is recognised by the flag it sets (the library's own test), and
+ * its header class is required when an object is first redacted.
+ */
+function isAxiosError(value: unknown): value is AxiosError {
+  return value !== null && typeof value === 'object' && (value as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isAxiosHeaders(value: unknown): value is AxiosHeaders {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first object redacted
+  const { AxiosHeaders: Headers } = require('./http/axiosHeaders') as typeof import('./http/axiosHeaders');
+  return value instanceof Headers;
+}
 
 
 /** What a secret value is printed as. */
@@ -65,7 +80,7 @@ function redactText(text: string): string {
 
 function redactHeaders(headers: unknown): Record<string, string> | string {
   if (!headers || typeof headers !== 'object') return REDACTED;
-  const names = headers instanceof AxiosHeaders ? Object.keys(headers.toJSON()) : Object.keys(headers);
+  const names = isAxiosHeaders(headers) ? Object.keys(headers.toJSON()) : Object.keys(headers);
   return Object.fromEntries(names.map((name) => [name, REDACTED]));
 }
 
@@ -83,7 +98,7 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
     return { name: 'AxiosError', ...describeFailure(value) };
   }
   if (value instanceof Error) return { name: value.name, message: redactText(value.message) };
-  if (value instanceof AxiosHeaders) return redactHeaders(value);
+  if (isAxiosHeaders(value)) return redactHeaders(value);
   if (seen.has(value)) return '[circulaire]';
   if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[liste]' : '[objet]';
   seen.add(value);

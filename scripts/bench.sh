@@ -17,9 +17,15 @@ EXPO_PUBLIC_BENCH_BARE_APP=1 npx expo export --platform android --output-dir .be
 # The figures against the bare app first, then the other benchmarks (bench/results.ts and bench/table.ts are
 # the closing table's helpers).
 others=$(ls bench/*.ts | grep -v -e '^bench/results.ts$' -e '^bench/table.ts$' -e '^bench/sizes.ts$' -e '^bench/startup.ts$' -e '^bench/heap.ts$' -e '^bench/conversation-scroll.ts$' || true)
+# A benchmark that fails is reported at the end; the others still run and the table still prints.
+failed=()
 for file in bench/sizes.ts bench/startup.ts bench/heap.ts bench/conversation-scroll.ts $others; do
   echo "━━ $file"
-  npx tsx "$file"
+  npx tsx "$file" || failed+=("$file")
 done
 echo "━━ against the bare app"
 npx tsx bench/table.ts
+if [ ${#failed[@]} -gt 0 ]; then
+  echo "failed: ${failed[*]}"
+  exit 1
+fi

@@ -14,7 +14,8 @@ import { tokenStorage } from '@/core/auth/tokenStorage';
 import { LanguageContextProvider } from '@/core/i18n';
 import { AlertHost } from '@/core/platform/alerts';
 import { navigationBar } from '@/core/platform/navigationBar';
-import { QueryProvider } from '@/core/query';
+// The provider's own module: the query library itself loads after the first screen.
+import { QueryProvider } from '@/core/query/QueryProvider';
 
 // Keep the splash up until the fonts and the token warm-up are done; nothing waits for this call.
 SplashScreen.preventAutoHideAsync().catch(() => {});

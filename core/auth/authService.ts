@@ -1,13 +1,20 @@
-import { apiClient } from '../http/apiClient';
 import { AUTH_PATHS, INVALID_TOKEN_REPLY } from '../http/constants';
 import { idempotencyHeaders, newIdempotencyKey } from '../http/idempotency';
 import { logFailure } from '../http/log';
-import { postLogin } from '../http/plainCalls';
 import { keyValueStore } from '../platform/keyValueStore';
 import { readLoginReply, readProfileReply } from './decode';
 import { tokenStorage } from './tokenStorage';
 import type { LocalAccount, UserId, UserProfile } from './types';
 import { logger } from '../log';
+
+/*
+ * The HTTP client is required when a request is first made, not with this module: the welcome screen's session
+ * gate uses only the stores, and the HTTP library would otherwise be evaluated before the first screen.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on the first request */
+const http = () => require('../http/apiClient') as typeof import('../http/apiClient');
+const plainCalls = () => require('../http/plainCalls') as typeof import('../http/plainCalls');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Key-value store keys of the sign-in service. */
 export const AUTH_STORE_KEYS = {
@@ -73,7 +80,7 @@ async function writeProfile(profile: UserProfile | ProfileLike): Promise<void> {
 export const authService = {
   /** Signs in by phone number and secret code; the HTTP failure reaches the caller unchanged. */
   async login(username: string, password: string): Promise<UserProfile> {
-    const reply = readLoginReply((await postLogin(username, password)).data);
+    const reply = readLoginReply((await plainCalls().postLogin(username, password)).data);
     if (!reply) throw new Error(INVALID_TOKEN_REPLY);
     const { token, refresh_token: refreshToken, ...profileFields } = reply;
     // A pair that is not two texts would be stored as "undefined" by the web store: refuse it before any write.
@@ -95,7 +102,7 @@ export const authService = {
       const refreshToken = await tokenStorage.getRefreshToken();
       if (refreshToken) {
         try {
-          await apiClient.post(
+          await http().apiClient.post(
             AUTH_PATHS.logout,
             { refresh_token: refreshToken },
             { headers: idempotencyHeaders(newIdempotencyKey()) },
@@ -125,7 +132,7 @@ export const authService = {
     // Another switch or a sign-out meanwhile: this account's profile is no longer the one to store.
     const stillActive = async () => (await tokenStorage.getActiveUserId()) === Number(userId);
     try {
-      const reply = await apiClient.get<unknown>(AUTH_PATHS.userConnected);
+      const reply = await http().apiClient.get<unknown>(AUTH_PATHS.userConnected);
       const profile = readProfileReply(reply.data);
       if (!profile) throw new Error('profil reçu inattendu');
       if (profile.userId !== Number(userId)) throw new Error('profil reçu d’un autre compte');

@@ -1,7 +1,4 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-// Deep imports: the locale index would bring every language of date-fns into the bundle.
-import { enUS } from 'date-fns/locale/en-US';
-import { fr } from 'date-fns/locale/fr';
 import type { Locale } from 'date-fns';
 
 import { SETTINGS_STORE_KEY } from '@/core/utils/constants';
@@ -50,9 +47,14 @@ export function LanguageContextProvider({ children }: { children?: ReactNode }) 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 
-/** The date locale matching an interface language: US English for "en", French for every other code. */
+/**
+ * The date locale matching an interface language: US English for "en", French for every other code. The date
+ * library is required on the first call, not with the translator: the signed-out screens show no dates.
+ */
 export function dateLocaleFor(locale: string): Locale {
-  return locale === 'en' ? enUS : fr;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read when a screen first formats a date
+  const locales = require('./dateLocales') as typeof import('./dateLocales');
+  return locale === 'en' ? locales.enUS : locales.fr;
 }
 
 export type Translation = LanguageState & {
@@ -60,8 +62,21 @@ export type Translation = LanguageState & {
   dateLocale: Locale;
 };
 
-/** The translate function, the current language, its setter and the matching date locale. */
+/**
+ * The translate function, the current language, its setter and the matching date locale (looked up when a screen
+ * reads it).
+ */
 export function useTranslation(): Translation {
   const { locale, setLocale } = useContext(LanguageContext);
-  return useMemo(() => ({ t, locale, setLocale, dateLocale: dateLocaleFor(locale) }), [locale, setLocale]);
+  return useMemo(
+    () => ({
+      t,
+      locale,
+      setLocale,
+      get dateLocale() {
+        return dateLocaleFor(locale);
+      },
+    }),
+    [locale, setLocale],
+  );
 }

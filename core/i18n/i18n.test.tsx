@@ -91,6 +91,17 @@ describe('t', () => {
     expect(t('states.retry')).toBe('Retry');
   });
 
+  it.each([
+    ['a regional code reads its language', 'fr-CA', 'late.cancel', undefined, 'Annuler'],
+    ['a regional code without tables falls back to English', 'de-AT', 'late.cancel', undefined, 'Cancel'],
+    ['a placeholder without a value is marked', 'en', 'absenceForm.studentsListTitle', undefined, 'Students ([missing "%{count}" value])'],
+    ['zero is a value', 'en', 'absenceForm.studentsListTitle', { count: 0 }, 'Students (0)'],
+    ['a namespace is not a text', 'en', 'late', undefined, 'late'],
+  ])('%s', (_, locale, key, values, expected) => {
+    i18n.locale = locale;
+    expect(t(key, values)).toBe(expected);
+  });
+
   it('guesses a text for a key that no table holds, without throwing', () => {
     i18n.locale = 'fr';
     expect(() => t('nowhere.someMissingKey')).not.toThrow();

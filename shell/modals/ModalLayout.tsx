@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useColorScheme } from 'react-native';
 import { router, Stack, type NativeStackNavigationOptions } from 'expo-router';
 
 import { useTranslation } from '@/core/i18n';
+import { SignedInQueries } from '@/core/query/QueryProvider';
 import { themeColors } from '@/core/utils/colors';
 import { Ionicons } from '@/core/widgets/Ionicons';
 import { APP_LINKS } from '@/shell/navigation/routeTable';
@@ -68,17 +69,22 @@ export function hostedModalOptions(
   };
 }
 
-/** The modal group: the new-conversation picker and the modal copies of eight settings screens. */
+/**
+ * The modal group: the new-conversation picker and the modal copies of eight settings screens, with the app's
+ * query client.
+ */
 export default function ModalLayout() {
   const isDark = useColorScheme() === 'dark';
   const { t } = useTranslation();
   return (
-    <Stack>
-      <Stack.Screen name="new-chat" options={newChatOptions(isDark)} />
-      {HOSTED_MODALS.map((modal) => (
-        <Stack.Screen key={modal.name} name={modal.name} options={hostedModalOptions(modal, isDark, t)} />
-      ))}
-    </Stack>
+    <SignedInQueries>
+      <Stack>
+        <Stack.Screen name="new-chat" options={newChatOptions(isDark)} />
+        {HOSTED_MODALS.map((modal) => (
+          <Stack.Screen key={modal.name} name={modal.name} options={hostedModalOptions(modal, isDark, t)} />
+        ))}
+      </Stack>
+    </SignedInQueries>
   );
 }
 
