@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decoder, entryDecoder, field, keepDecoded, nested, text, toId, toLabel } from '@/core/http/decode';
+import { decoder, entryDecoder, field, keepDecoded, nested, requiredId, text, toId, toLabel } from '@/core/http/decode';
 
 /**
  * The homework replies as the screens read them: a list entry, the detail and the subjects of a class. A
@@ -24,7 +24,7 @@ export const homeworkSchema = v.object({
 
 /** A subject the create form offers: it needs its id, which is sent. */
 export const subjectSchema = v.object({
-  id: v.pipe(v.unknown(), v.transform(toId), v.number()),
+  id: requiredId,
   name: v.optional(v.pipe(v.unknown(), v.transform((value) => toLabel(value) ?? '')), ''),
 });
 

@@ -1,15 +1,12 @@
 import * as v from 'valibot';
 
-import { decoder, field, list, nested, num, text, toId, toLabel, toNumber } from '@/core/http/decode';
+import { decoder, field, list, nested, num, requiredId, text, toId, toLabel, toNumber } from '@/core/http/decode';
 
 /**
  * The grade replies as the screens read them. A record the screens key, open or write by its id (a subject, an
  * exam period, a grade type, a student) is left out without a usable one; a name that is a number is shown as
  * its text; a number sent as decimal text ("40.00") counts as that number.
  */
-
-/** An id the record cannot do without: a whole number or a digit text, else the record is left out. */
-const requiredId = v.pipe(v.unknown(), v.transform(toId), v.number());
 
 /** A shown name: a text, or a number as its text; empty when missing or of another type. */
 const name = v.optional(v.pipe(v.unknown(), v.transform((value) => toLabel(value) ?? '')), '');
