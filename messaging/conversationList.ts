@@ -10,6 +10,7 @@ import { avatarColor, getInitials } from '@/core/utils/avatar';
 import { formatTimeAgo, isOnline } from '@/core/utils/time';
 
 import type { DiscussionListBody, DiscussionSummary, GroupSummary } from './decode';
+import { GROUP_ROUTE, INBOX_ROUTE, NEW_CHAT_ROUTE } from './routes';
 
 export const GROUPS_HEADER_KEY = 'h-groups';
 export const CHATS_HEADER_KEY = 'h-chats';
@@ -87,10 +88,7 @@ export function flattenConversations(
   return rows;
 }
 
-export const GROUP_ROUTE = '/(tabs)/chats/group';
-/** The new-conversation picker, opened by the header's compose button and the empty list's button. */
-export const NEW_CHAT_ROUTE = '/(modals)/new-chat';
-export const INBOX_ROUTE = '/(tabs)/chats/inbox';
+export { GROUP_ROUTE, INBOX_ROUTE, NEW_CHAT_ROUTE };
 
 export type ConversationRoute =
   | { pathname: typeof GROUP_ROUTE; params: { id: string; name: string } }

@@ -5,10 +5,10 @@ import { router, Stack, type Href } from 'expo-router';
 import { useTranslation } from '@/core/i18n';
 import { navigationBar } from '@/core/platform/navigationBar';
 import { themeColors } from '@/core/utils/colors';
-import { ScreenHeader } from '@/core/widgets';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { Ionicons } from '@/core/widgets/Ionicons';
 
-import { NEW_CHAT_ROUTE } from '../conversationList';
+import { NEW_CHAT_ROUTE } from '../routes';
 
 /** The round options button at the start of the list's header; it has no action yet. */
 export function HeaderLeft() {
