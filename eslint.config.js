@@ -41,6 +41,12 @@ const heavyEntries = [
   },
 ];
 
+// valibot through the app's own module only: the bundles keep only the functions it lists (babel.config.js).
+const appEntries = [
+  ...heavyEntries,
+  { name: 'valibot', message: "Import `* as v` from '@/core/http/schema', which lists the schemas the app uses." },
+];
+
 const FEATURES = ['attendance', 'messaging', 'grades', 'publications'];
 function featureBoundary(feature) {
   const others = FEATURES.filter((f) => f !== feature);
@@ -50,7 +56,7 @@ function featureBoundary(feature) {
       'no-restricted-imports': [
         'error',
         {
-          paths: heavyEntries,
+          paths: appEntries,
           patterns: [
             ...platformOnly,
             ...others.map((other) => ({
@@ -73,13 +79,17 @@ module.exports = defineConfig([
     plugins: { tesmo },
     rules: {
       'tesmo/no-secret-log': 'error',
-      'no-restricted-imports': ['error', { paths: heavyEntries, patterns: platformOnly }],
+      'no-restricted-imports': ['error', { paths: appEntries, patterns: platformOnly }],
     },
   },
   ...FEATURES.map(featureBoundary),
   {
     files: ['core/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: heavyEntries }] },
+    rules: { 'no-restricted-imports': ['error', { paths: appEntries }] },
+  },
+  {
+    files: ['core/http/schema.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: heavyEntries, patterns: platformOnly }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/*.bench.ts', 'e2e/**', 'fixture-server/**', 'scripts/**'],

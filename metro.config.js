@@ -1,9 +1,19 @@
 // Metro's configuration: Expo's defaults, the web's stand-ins for the gesture handler, and what the benchmark's
 // bare app needs.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundled schema library keeps only the functions core/http/schema.ts lists (babel.config.js), a list Metro's
+// own cache key does not see: a change to that module or to the plugin gives transformed files a new key.
+const schemaListKey = createHash('sha256');
+for (const file of ['core/http/schema.ts', 'tools/babel-plugin-keep-listed-exports.js']) {
+  schemaListKey.update(readFileSync(path.join(__dirname, file)));
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${schemaListKey.digest('hex').slice(0, 16)}`;
 
 // In the browser the chat kit's buttons, composer and list work with react-native-web's own components and the
 // app's gestures use pointer events, so the web build takes small stand-ins in place of the gesture handler and

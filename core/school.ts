@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { keepDecoded, label, record, requiredId, toLabel } from '@/core/http/decode';
 

@@ -4,7 +4,7 @@
  * screen, cache or live handler checks a field's type again: a wrong-typed field is absent, a list keeps only
  * the entries that are objects, and a record without a usable id is kept but never merged with another.
  */
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import {
   decoder,

@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type * as v from '@/core/http/schema';
 
 import type { absenceRecordSchema, absenceTotalSchema } from './decode';
 

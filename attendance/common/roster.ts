@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { decoder, id, label, list, nested, record, requiredId, text } from '@/core/http/decode';
 import { idSegment } from '@/core/http/ids';

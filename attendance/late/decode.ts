@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { decoder, entryDecoder, flag, id, label, nested, record, requiredId, text } from '@/core/http/decode';
 import { classList } from '@/core/school';

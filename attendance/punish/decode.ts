@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { decoder, entryDecoder, field, flag, id, keepDecoded, label, list, nested, record, requiredId, text } from '@/core/http/decode';
 import { examSchema, studentRefSchema } from '@/core/school';

@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type * as v from '@/core/http/schema';
 
 import { webAddress } from '@/core/http/ids';
 import type { PermissionAnswer } from '@/core/platform/common';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { entryDecoder, field, id, label, text } from '../http/decode';
 

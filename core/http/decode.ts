@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schema';
 
 /**
  * Server replies are read once, here at the edge, into the records the screens draw. The schemas are valibot's:

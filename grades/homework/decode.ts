@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { decoder, entryDecoder, field, keepDecoded, nested, requiredId, text, toId, toLabel } from '@/core/http/decode';
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { decoder, field, list, nested, num, requiredId, text, toId, toLabel, toNumber } from '@/core/http/decode';
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { entryDecoder, id, label, text } from '@/core/http/decode';
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { decoder, entryDecoder, id, label, list, nested, text, type Decode } from '@/core/http/decode';
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { decoder, nested, num, record } from '@/core/http/decode';
 

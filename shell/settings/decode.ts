@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/http/schema';
 
 import { decoder } from '@/core/http/decode';
 import { classList } from '@/core/school';
