@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { queryRuntimeLoader, type QueryRuntimeModule } from './loadQueryRuntime';
 
@@ -72,4 +73,17 @@ export function SignedInQueries({ children }: { children?: ReactNode }) {
       <runtime.IsRestoringProvider value={root?.restoring ?? true}>{children}</runtime.IsRestoringProvider>
     </runtime.QueryClientProvider>
   );
+}
+
+const NoQueryClient = createContext<QueryClient | undefined>(undefined);
+
+/**
+ * The query client around the caller, if any (the signed-out screens are drawn without one), read through the
+ * loaded run time so that a reader drawn with the first screen does not bring the query library along with it.
+ * A client can only be there once the run time is: SignedInQueries draws nothing before.
+ */
+export function useQueryClientIfAny(): QueryClient | undefined {
+  const root = useContext(QueryRootContext);
+  const runtime = root?.runtime ?? queryRuntimeLoader.now?.();
+  return useContext(runtime?.QueryClientContext ?? NoQueryClient);
 }

@@ -1,20 +1,10 @@
-import { lazy, useContext, useEffect, useState, type ComponentType } from 'react';
-import type { QueryClient } from '@tanstack/react-query';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import type { ErrorBoundaryProps } from 'expo-router';
 
 import { logFailure } from '@/core/http/log';
+import { useQueryClientIfAny } from '@/core/query/QueryProvider';
 
 import { ErrorView } from './ErrorView';
-
-/**
- * The query client around the route, if any: the signed-out screens are drawn without one. The library is
- * required only when an error view is drawn, so that those screens do not load it with the first screen.
- */
-function useRouteQueryClient(): QueryClient | undefined {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read when an error view is first drawn
-  const { QueryClientContext } = require('@/core/query/queryClientContext') as typeof import('@/core/query/queryClientContext');
-  return useContext(QueryClientContext);
-}
 
 /**
  * The error view of one route: a fault while drawing a screen replaces that screen only, so the tabs and the
@@ -23,7 +13,8 @@ function useRouteQueryClient(): QueryClient | undefined {
  * not be loaded (offline on the web) shows the same connection error; its retry loads the code again.
  */
 export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
-  const client = useRouteQueryClient();
+  // The client around the route, if any: the signed-out screens are drawn without one.
+  const client = useQueryClientIfAny();
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     logFailure('screen', 'affichage échoué', error);
