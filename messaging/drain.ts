@@ -1,8 +1,7 @@
+import { recordedSince } from '@/core/http/writeOnce';
+
 import { outboxQueue } from './outboxQueue';
 import type { ChatMessage, OutboxItem, PostAttempt } from './records';
-
-/** How far the server's clock may run behind the device's and a stored message still count as sent after a post. */
-export const CLOCK_SKEW_MS = 60_000;
 
 /** What one post of a queued text came to; `switched`: another account was active, nothing was sent. */
 export type PostResult =
@@ -40,7 +39,6 @@ export function findStoredCopy(
   messages: readonly ChatMessage[],
   taken: ReadonlySet<ChatMessage> = new Set(),
 ): ChatMessage | undefined {
-  const since = sent.attempt.startedAt - CLOCK_SKEW_MS;
   const seen = new Set(sent.attempt.seenIds);
   const author = String(sent.userId);
   return messages.find(
@@ -50,7 +48,7 @@ export function findStoredCopy(
       !seen.has(m._id) &&
       m.user._id === author &&
       m.text === sent.text &&
-      m.createdAt.getTime() >= since,
+      recordedSince(m.createdAt.getTime(), sent.attempt.startedAt),
   );
 }
 

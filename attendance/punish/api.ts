@@ -1,7 +1,7 @@
 import { apiClient } from '@/core/http/apiClient';
 import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
 import { idSegment } from '@/core/http/ids';
-import { createWriteTracker, deleteChecked, type WriteOutcome } from '@/core/http/writeOnce';
+import { createWriteTracker, deleteChecked, recordedSince, type WriteOutcome } from '@/core/http/writeOnce';
 import { fetchItems } from '@/core/query';
 
 import { InvalidIdError } from '../common/errors';
@@ -79,9 +79,6 @@ export async function editPunishment(
   });
 }
 
-/** How far the server's clock may run behind the device's when a new record's time is compared. */
-export const CLOCK_SKEW_MS = 60000;
-
 const partOf = (parts: Parts, name: string) => parts.find(([part]) => part === name)?.[1] ?? '';
 
 /**
@@ -98,7 +95,7 @@ export function punishmentListed(list: readonly PunishmentRecord[], parts: Parts
       String(item.student?.id) === student &&
       String(item.category?.id) === category &&
       (item.punishDetails ?? '').trim() === details &&
-      created >= since - CLOCK_SKEW_MS
+      recordedSince(created, since)
     );
   });
 }

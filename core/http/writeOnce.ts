@@ -37,6 +37,17 @@ export async function deleteChecked(send: () => Promise<unknown>, isGone: () => 
   }
 }
 
+/** How far the school server's clock may run behind the device's when the record of a write is looked for. */
+export const CLOCK_SKEW_MS = 60_000;
+
+/**
+ * Whether a record the server dated `createdMs` (ms since the epoch; NaN when it gave no usable date) may be the
+ * one an action begun at `since` (the device's clock) stored, allowing the server's clock `CLOCK_SKEW_MS`.
+ */
+export function recordedSince(createdMs: number, since: number): boolean {
+  return Number.isFinite(createdMs) && createdMs >= since - CLOCK_SKEW_MS;
+}
+
 /** How a write ended: sent and answered, or found already stored by an earlier attempt. */
 export type WriteOutcome = 'stored' | 'found';
 

@@ -5,7 +5,7 @@ import { UPLOAD_TIMEOUT_MS } from '@/core/http/constants';
 import { idempotencyHeaders, newIdempotencyKey } from '@/core/http/idempotency';
 import { uploadAddress } from '@/core/http/ids';
 import { writeFailureText } from '@/core/http/apiProblem';
-import { createWriteTracker, deleteChecked, type WriteOutcome } from '@/core/http/writeOnce';
+import { createWriteTracker, deleteChecked, recordedSince, type WriteOutcome } from '@/core/http/writeOnce';
 import type { t as translate } from '@/core/i18n';
 import { appendFile } from '@/core/platform/formData';
 import { fetchItems } from '@/core/query';
@@ -107,9 +107,6 @@ export async function createHomework(
   });
 }
 
-/** How far the server's clock may run behind the device's when a new record's time is compared. */
-export const CLOCK_SKEW_MS = 60000;
-
 /** Whether a record's correction date is the day sent, written "dd/MM/yyyy" or as an ISO date. */
 function sameCorrectionDay(text: string | undefined, day: NewHomework['correctionDate']): boolean {
   if (text === undefined) return false;
@@ -137,7 +134,7 @@ export function homeworkListed(
       (record.classe?.id === undefined || record.classe.id === classId) &&
       sameCorrectionDay(record.correction_date, draft.correctionDate) &&
       (record.file_name !== '') === (draft.pdf !== null) &&
-      created >= since - CLOCK_SKEW_MS
+      recordedSince(created, since)
     );
   });
 }
