@@ -1,20 +1,15 @@
-import * as v from '@/core/http/schema';
-
-import { keepDecoded, label, record, requiredId, toLabel } from '@/core/http/decode';
+import { keepDecoded, label, record, requiredId, shownLabel } from '@/core/http/decode';
 
 /**
  * Records of the school that several screens and features share, as the server sends them; each is declared
  * here once, with the schema that reads it from a reply.
  */
 
-/** A display text that is never missing: a string, or a number as its text; anything else is the empty text. */
-const shownText = v.optional(v.pipe(v.unknown(), v.transform((value: unknown) => toLabel(value) ?? '')), '');
-
 /** One class of the user: the settings hub reads them as `classes`, the lateness screens as a bare array. */
 export type ClassSummary = { id: number; name: string };
 
 /** A class: one without a usable id cannot be opened or sent, and is left out. */
-export const classSummarySchema = record({ id: requiredId, name: shownText });
+export const classSummarySchema = record({ id: requiredId, name: shownLabel });
 
 /** The classes of a reply's list, in the server's order; a value that is not a list gives none. */
 export function classList(value: unknown): ClassSummary[] {
@@ -25,7 +20,7 @@ export function classList(value: unknown): ClassSummary[] {
 export type StudentRef = { id: number; fullName: string };
 
 /** A student to choose from (the id is sent): one without a usable id is left out. */
-export const studentRefSchema = record({ id: requiredId, fullName: shownText });
+export const studentRefSchema = record({ id: requiredId, fullName: shownLabel });
 
 /** An exam period of the school year (a "séquence", also shown as the term); a reply may leave out its name. */
 export type Exam = { id: number; name?: string | null };

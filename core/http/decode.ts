@@ -16,6 +16,11 @@ export function field<T>(read: (value: unknown) => T | undefined) {
   >;
 }
 
+/** A field read by `read` that is never absent: a missing key and a value `read` does not accept are `fallback`. */
+export function fieldOr<T>(read: (value: unknown) => T | undefined, fallback: T) {
+  return v.optional(v.pipe(v.unknown(), v.transform((value: unknown) => read(value) ?? fallback)), fallback);
+}
+
 /** Reads a string; anything else is undefined. */
 export function toText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -58,6 +63,8 @@ export function toFlag(value: unknown): boolean | undefined {
 export const text = field(toText);
 /** A display text: a string, or a number as its text, else absent. */
 export const label = field(toLabel);
+/** A display text that is never missing: a string, or a finite number as its text; anything else is "". */
+export const shownLabel = fieldOr(toLabel, '');
 /** A number field: a JSON number or a decimal text, else absent. */
 export const num = field(toNumber);
 /** A numeric id field (a whole number, sent by some replies as decimal text), else absent. */

@@ -1,6 +1,6 @@
 import * as v from '@/core/http/schema';
 
-import { decoder, entryDecoder, field, keepDecoded, nested, requiredId, text, toId, toLabel } from '@/core/http/decode';
+import { decoder, entryDecoder, field, fieldOr, keepDecoded, nested, requiredId, shownLabel, text, toId, toLabel, toText } from '@/core/http/decode';
 
 /**
  * The homework replies as the screens read them: a list entry, the detail and the subjects of a class. A
@@ -11,9 +11,9 @@ const nameField = field(toLabel);
 
 export const homeworkSchema = v.object({
   id: field(toId),
-  content: v.optional(v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' ? value : ''))), ''),
+  content: fieldOr(toText, ''),
   /** File name under "/uploads/documents/homeWork/"; empty when none is attached. */
-  file_name: v.optional(v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' ? value : ''))), ''),
+  file_name: fieldOr(toText, ''),
   subject: nested({ id: field(toId), name: nameField }),
   classe: nested({ id: field(toId), name: nameField }),
   /** An ISO 8601 date, a "dd/MM/yyyy" text, or whatever else the server holds. */
@@ -25,7 +25,7 @@ export const homeworkSchema = v.object({
 /** A subject the create form offers: it needs its id, which is sent. */
 export const subjectSchema = v.object({
   id: requiredId,
-  name: v.optional(v.pipe(v.unknown(), v.transform((value) => toLabel(value) ?? '')), ''),
+  name: shownLabel,
 });
 
 export type HomeworkItem = v.InferOutput<typeof homeworkSchema>;

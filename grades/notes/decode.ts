@@ -1,6 +1,6 @@
 import * as v from '@/core/http/schema';
 
-import { decoder, field, list, nested, num, requiredId, text, toId, toLabel, toNumber } from '@/core/http/decode';
+import { decoder, field, fieldOr, list, nested, num, requiredId, shownLabel, text, toId, toLabel, toNumber } from '@/core/http/decode';
 
 /**
  * The grade replies as the screens read them. A record the screens key, open or write by its id (a subject, an
@@ -9,7 +9,7 @@ import { decoder, field, list, nested, num, requiredId, text, toId, toLabel, toN
  */
 
 /** A shown name: a text, or a number as its text; empty when missing or of another type. */
-const name = v.optional(v.pipe(v.unknown(), v.transform((value) => toLabel(value) ?? '')), '');
+const name = shownLabel;
 
 const named = nested({ name });
 
@@ -36,7 +36,7 @@ export const parentNoteSchema = v.object({
   /** The weight in per cent, under weights; 0 in sums when missing. */
   coef: num,
   /** How many grades are recorded for the type. */
-  count: v.optional(v.pipe(v.unknown(), v.transform((value) => toNumber(value) ?? 0)), 0),
+  count: fieldOr(toNumber, 0),
 });
 
 export const gradeTypesSchema = v.object({
