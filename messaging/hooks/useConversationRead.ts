@@ -18,6 +18,19 @@ function problemText(error: unknown): string {
   return problem.status ? `${problem.kind} (${problem.status})` : problem.kind;
 }
 
+/** What the drain, send and live hooks share: the conversation, the screen's account and the messages shown. */
+export type OpenConversation = {
+  spec: ConversationSpec;
+  segment: string;
+  conversationKey: string;
+  /** The screen's account; every request is bound to it. Null: nobody is signed in, nothing is sent or queued. */
+  userId: number | null;
+  messagesRef: MutableRefObject<ChatMessage[]>;
+  setMessages(next: ChatMessage[]): void;
+  /** The conversation's reload: the server's messages, or null when it failed. */
+  getData(): Promise<ChatMessage[] | null>;
+};
+
 export type ConversationRead = {
   conversationKey: string;
   /** The cached read of the conversation (its decoded body, failure state and refetch). */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsFocused } from 'expo-router';
 
 import { config } from '@/core/config';
@@ -11,23 +11,16 @@ import { mercureHub, type EventSourceLike } from '../live/mercureHub';
 import { appendLive, applyReadReceipt, parseLivePayload } from '../live/payload';
 import { playSound } from '../live/playSound';
 import { messageCache } from '../messageCache';
-import type { ChatMessage } from '../records';
+import type { OpenConversation } from './useConversationRead';
 
 const OWN_RELOAD_MS = 2000;
 const OTHER_RELOAD_MS = 300;
 
-export type LiveStreamDeps = {
-  spec: ConversationSpec;
-  segment: string;
-  conversationKey: string;
-  userId: number | null;
+export type LiveStreamDeps = OpenConversation & {
   /** The route's discussion id, checked; the topic of a private conversation whose load names none. */
   routeDiscussionId: string | null;
   /** The load the server answered for this account and conversation; null until then (nothing is subscribed). */
   confirmed: DiscussionLoad | null;
-  messagesRef: MutableRefObject<ChatMessage[]>;
-  setMessages(next: ChatMessage[]): void;
-  getData(): Promise<ChatMessage[] | null>;
   createSource?: (url: string) => EventSourceLike;
 };
 

@@ -1,23 +1,16 @@
-import { useEffect, useRef, type MutableRefObject } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { countsAsConnected, network } from '@/core/platform/network';
 
-import { postQueued, type ConversationSpec } from '../conversation';
+import { postQueued } from '../conversation';
 import { createDrainer, serverIds } from '../drain';
 import { messageCache } from '../messageCache';
 import { outboxQueue } from '../outboxQueue';
 import type { ChatMessage, OutboxItem } from '../records';
+import type { OpenConversation } from './useConversationRead';
 
-export type OutboxDrainDeps = {
-  spec: ConversationSpec;
-  segment: string;
-  conversationKey: string;
-  /** The screen's account: only its items are posted, each request bound to it. */
-  userId: number | null;
-  messagesRef: MutableRefObject<ChatMessage[]>;
-  setMessages(next: ChatMessage[]): void;
-  getData(): Promise<ChatMessage[] | null>;
-};
+/** Only the screen account's items are posted, each request bound to it. */
+export type OutboxDrainDeps = OpenConversation;
 
 /**
  * The outbox of the screen's conversation: drained at opening when the device counts as connected, and on

@@ -7,22 +7,14 @@ import { logger } from '@/core/log';
 import { showAlert } from '@/core/platform/alerts';
 import { countsAsConnected, network } from '@/core/platform/network';
 
-import { messageForm, postMessage, sendFailureSummary, type ConversationSpec } from '../conversation';
+import { messageForm, postMessage, sendFailureSummary } from '../conversation';
 import { findStoredCopy, serverIds } from '../drain';
 import { messageCache } from '../messageCache';
 import { outboxQueue } from '../outboxQueue';
 import type { ChatMessage } from '../records';
+import type { OpenConversation } from './useConversationRead';
 
-export type SendTextDeps = {
-  spec: ConversationSpec;
-  segment: string;
-  conversationKey: string;
-  /** The screen's account; every post is bound to it. Null: nobody is signed in, nothing is sent or queued. */
-  userId: number | null;
-  messagesRef: MutableRefObject<ChatMessage[]>;
-  setMessages(next: ChatMessage[]): void;
-  /** The conversation's reload: the server's messages, or null when it failed. */
-  getData(): Promise<ChatMessage[] | null>;
+export type SendTextDeps = OpenConversation & {
   replyRef: MutableRefObject<ChatMessage | null>;
   setReplyMessage(message: ChatMessage | null): void;
   /** Puts a text that was not sent back into the composer (when nothing new was typed meanwhile). */

@@ -186,20 +186,10 @@ function Conversation({ spec, segment, name, routeDiscussionId, userId, dark }: 
     };
   }, []);
 
-  useOutboxDrain({ spec, segment, conversationKey, userId, messagesRef, setMessages, getData });
-  useLiveStream({ spec, segment, conversationKey, userId, routeDiscussionId, confirmed, messagesRef, setMessages, getData });
-  const handleSendText = useSendText({
-    spec,
-    segment,
-    conversationKey,
-    userId,
-    messagesRef,
-    setMessages,
-    getData,
-    replyRef,
-    setReplyMessage,
-    restoreText,
-  });
+  const conversation = { spec, segment, conversationKey, userId, messagesRef, setMessages, getData };
+  useOutboxDrain(conversation);
+  useLiveStream({ ...conversation, routeDiscussionId, confirmed });
+  const handleSendText = useSendText({ ...conversation, replyRef, setReplyMessage, restoreText });
 
   const scrollToBottom = useCallback(() => {
     setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 100);
