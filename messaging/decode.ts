@@ -26,15 +26,12 @@ import {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A server message id: a whole number (or its digits as text); anything else leaves the message without one. */
-const messageId = id;
-
 /** A quote's author as the server sends it. */
 const quoteAuthor = nested({ _id: key, _name: label });
 
 /** A quoted message, in the server's form (`file`) or the chat kit's (`image`). */
 const quoteEntries = {
-  _id: messageId,
+  _id: id,
   text: text,
   file: text,
   image: text,
@@ -43,7 +40,7 @@ const quoteEntries = {
 
 /** One message of a conversation load. */
 const messageEntries = {
-  _id: messageId,
+  _id: id,
   text: text,
   createdAt: text,
   user: nested({ _id: key, name: label }),

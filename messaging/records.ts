@@ -1,6 +1,6 @@
 import type { IMessage } from 'react-native-gifted-chat';
 
-import { uploadAddress } from '@/core/http/ids';
+import { PROFILE_PICTURE_FOLDER, uploadAddress } from '@/core/http/ids';
 
 import type { ChatRecord, DiscussionLoad, DiscussionMessage } from './decode';
 
@@ -9,8 +9,6 @@ export type ConversationKind = 'group' | 'inbox';
 
 /** The folder of message attachments on the server. */
 export const DISCUSSION_FOLDER = 'uploads/discussion';
-/** The folder of profile pictures on the server. */
-export const PROFILE_PICTURE_FOLDER = 'uploads/user-profile-picture';
 
 export type { ConversationParty, DiscussionLoad, DiscussionMessage } from './decode';
 

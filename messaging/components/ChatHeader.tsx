@@ -3,13 +3,11 @@ import { router } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
-import { uploadAddress } from '@/core/http/ids';
+import { PROFILE_PICTURE_FOLDER, uploadAddress } from '@/core/http/ids';
 import { useTranslation } from '@/core/i18n';
 import { avatarColor, getInitials } from '@/core/utils/avatar';
 import { isOnline } from '@/core/utils/time';
 import { Ionicons } from '@/core/widgets/Ionicons';
-
-import { PROFILE_PICTURE_FOLDER } from '../records';
 
 export type ChatHeaderProps = {
   name?: string;
