@@ -10,6 +10,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { createFakeSchool, type FakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
+import { signInAs } from '@/core/http/__testing__/signIn';
 import { apiClient } from '@/core/http/apiClient';
 import { logger } from '@/core/log';
 import { showAlert } from '@/core/platform/alerts';
@@ -66,10 +67,9 @@ beforeEach(async () => {
   school = createFakeSchool();
   apiClient.defaults.adapter = school.adapter;
   server = serveGroupConversation(school);
-  const admin = school.issuePair(ADMIN);
-  await tokenStorage.saveTokens(admin.token, admin.refresh_token, ADMIN);
-  const prof = school.issuePair(PROF);
-  await tokenStorage.saveTokens(prof.token, prof.refresh_token, PROF);
+  // The prof, signed in last, is the active account.
+  await signInAs(school, ADMIN);
+  await signInAs(school, PROF);
   net.connected = true;
   net.listeners.clear();
   (showAlert as jest.Mock).mockClear();
