@@ -23,15 +23,6 @@ async function send(page: Page, text: string) {
 const bubble = (page: Page, text: string | RegExp) =>
   page.locator('[data-testid^="message-"]:not([data-testid$="-sender"])').filter({ hasText: text });
 
-async function groupMessages(fixture: FixtureControl): Promise<{ text: string; authorId: number }[]> {
-  const res = await fetch(`${fixture.url}/__fixture/conversations/messages`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind: 'group', id: 501 }),
-  });
-  return res.json();
-}
-
 async function outbox(page: Page, userId = 2): Promise<{ text: string }[]> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), `tesmo.outbox.${userId}`);
 }
@@ -153,7 +144,7 @@ test('"store then drop" on a drain post: after the next drain the server holds t
   await context.setOffline(true);
   await context.setOffline(false);
   await expect.poll(async () => (await outbox(page)).length).toBe(0);
-  expect((await groupMessages(fixture)).filter((m) => m.text === 'Une seule fois')).toHaveLength(1);
+  expect((await fixture.conversationMessages('group', 501)).filter((m) => m.text === 'Une seule fois')).toHaveLength(1);
   await expect(bubble(page, 'Une seule fois')).toHaveCount(1);
   await expect(page.getByTestId('bubble-tick-pending')).toHaveCount(0);
 });

@@ -10,17 +10,8 @@ import { seedSession } from './session';
 
 const SEND = '/api/parent/discussion/class/501/add/message/';
 
-async function groupMessages(fixture: FixtureControl): Promise<{ text: string; authorId: number }[]> {
-  const res = await fetch(`${fixture.url}/__fixture/conversations/messages`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind: 'group', id: 501 }),
-  });
-  return res.json();
-}
-
 const posts = async (fixture: FixtureControl) => (await fixture.ledger({ method: 'POST' })).filter((e) => e.path === SEND);
-const stored = async (fixture: FixtureControl, text: string) => (await groupMessages(fixture)).filter((m) => m.text === text);
+const stored = async (fixture: FixtureControl, text: string) => (await fixture.conversationMessages('group', 501)).filter((m) => m.text === text);
 const bubble = (page: Page, text: string) =>
   page.locator('[data-testid^="message-"]:not([data-testid$="-sender"])').filter({ hasText: new RegExp(`^${text}\\d`) });
 

@@ -61,6 +61,10 @@ export class FixtureControl {
   idempotency(enabled: boolean) {
     return this.call('POST', 'idempotency', { enabled });
   }
+  /** The messages a conversation holds, oldest first (`id`: the group's or the discussion's). */
+  async conversationMessages(kind: 'group' | 'inbox', id: number): Promise<{ text: string; authorId: number }[]> {
+    return (await this.call('POST', 'conversations/messages', { kind, id })) as { text: string; authorId: number }[];
+  }
   clearFaults() {
     return this.call('DELETE', 'fault');
   }

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { answerDialog, expect, routeQuietly, test, type FixtureControl } from './fixtures';
-import { seedSession, type AccountType } from './session';
+import { readJson, seedSession, type AccountType } from './session';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'en-US' });
-
-async function readJson(baseURL: string, token: string, path: string): Promise<unknown> {
-  const res = await fetch(`${baseURL}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return res.json();
-}
 
 // ---------------------------------------------------------------------------------------------------------------
 // Odd replies: null entries and wrong-typed fields leave the rest of each screen, also when drawn from the kept cache.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerDialog, expect, test, type FixtureControl } from './fixtures';
-import { seedSession, type AccountType } from './session';
+import { readJson, seedSession, type AccountType } from './session';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'en-US' });
 
@@ -13,8 +13,7 @@ function today(): string {
 }
 
 async function readList(baseURL: string, token: string, path: string): Promise<unknown[]> {
-  const res = await fetch(`${baseURL}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { data: unknown[] }).data;
+  return ((await readJson(baseURL, token, path)) as { data: unknown[] }).data;
 }
 
 /** One of the three writes: how to reach it, tap it, see it recorded, and count its records on the server. */

@@ -54,6 +54,12 @@ export async function seedSession(page: Page, baseURL: string, type: AccountType
   return reply;
 }
 
+/** The JSON reply of a GET of `path` on the server, sent with `token` as its bearer. */
+export async function readJson(baseURL: string, token: string, path: string): Promise<unknown> {
+  const res = await fetch(`${baseURL}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return res.json();
+}
+
 /**
  * Signs in through the app's own screens: the welcome screen's button, the phone number and the code, then
  * Continue; resolves once the conversation list's address is reached. The page may be anywhere before.

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { createFakeSchool, type FakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
+import { signInAs } from '@/core/http/__testing__/signIn';
 import { apiClient } from '@/core/http/apiClient';
 import { fetchForAccount } from '@/core/query';
 
@@ -67,10 +68,9 @@ beforeEach(async () => {
   school = createFakeSchool();
   apiClient.defaults.adapter = school.adapter;
   server = serveGroupConversation(school);
-  const admin = school.issuePair(ADMIN);
-  await tokenStorage.saveTokens(admin.token, admin.refresh_token, ADMIN);
-  const prof = school.issuePair(PROF);
-  await tokenStorage.saveTokens(prof.token, prof.refresh_token, PROF);
+  // The prof, signed in last, is the active account.
+  await signInAs(school, ADMIN);
+  await signInAs(school, PROF);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { i18n } from '@/core/i18n/translator';
 import { useFetchItemCache } from '@/core/query';
+import { decodedRead } from '@/core/query/__testing__/decodedRead';
 
 import { TimetablePage } from './TimetablePage';
 
@@ -12,17 +13,7 @@ jest.mock('@/core/query', () => ({ useFetchItemCache: jest.fn() }));
 
 const read = useFetchItemCache as jest.Mock;
 /** The cached read hands the screen the body as its decoder reads it; a body it refuses fails the read. */
-const show = (body: unknown, extra: object = {}) =>
-  read.mockImplementation((_address: string, _key: number, decode: (body: unknown) => unknown) => {
-    let data: unknown;
-    let isError = false;
-    try {
-      data = body === undefined ? undefined : decode(body);
-    } catch {
-      isError = true;
-    }
-    return { data, isLoading: false, isError, refetch: jest.fn(), ...extra };
-  });
+const show = (body: unknown, extra: object = {}) => read.mockImplementation(decodedRead(body, extra));
 
 beforeEach(() => {
   jest.clearAllMocks();

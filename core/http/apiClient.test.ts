@@ -6,6 +6,7 @@ import { TOKEN_KEYS, tokenStorage } from '../auth/tokenStorage';
 import { replaceRoute } from '../navigation';
 import { entries, failing, resetSecureStore, secureStore } from './__testing__/memorySecureStore';
 import { createFakeSchool, type FakeSchool } from './__testing__/fakeSchool';
+import { signInAs } from './__testing__/signIn';
 import { AccountChangedError, apiClient, flushQueue, originOf, renewalState } from './apiClient';
 import { plainClient, postLogin } from './plainCalls';
 
@@ -33,12 +34,6 @@ afterEach(() => {
   expect(renewalState).toEqual({ isRefreshing: false, pendingRequests: [], failedWith: null });
 });
 
-async function signInAs(userId = 7) {
-  const pair = school.issuePair(userId);
-  await tokenStorage.saveTokens(pair.token, pair.refresh_token, userId);
-  return pair;
-}
-
 function settle<T>(promise: Promise<T>) {
   return promise.then(
     (value) => ({ ok: true as const, value }),
@@ -52,7 +47,7 @@ function statusOf(outcome: { ok: boolean; error?: unknown }): number | undefined
 
 describe('token renewal on 401', () => {
   it.each([1, 2, 50])('%i simultaneous requests with an expired token cost one renewal', async (n) => {
-    const first = await signInAs(7);
+    const first = await signInAs(school, 7);
     school.expireAccessTokens();
 
     const replies = await Promise.all(Array.from({ length: n }, (_, i) => apiClient.get(`/api/items/${i}`)));
@@ -74,7 +69,7 @@ describe('token renewal on 401', () => {
   });
 
   it('a 401 that arrives after the renewal ended is sent again with the new token, without a second renewal', async () => {
-    await signInAs(7);
+    await signInAs(school, 7);
     school.expireAccessTokens();
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -97,7 +92,7 @@ describe('token renewal on 401', () => {
   });
 
   it('stores the new pair in memory, under the active keys and under the same account’s own keys', async () => {
-    await signInAs(7);
+    await signInAs(school, 7);
     school.expireAccessTokens();
     await apiClient.get('/api/items/1');
 
@@ -113,9 +108,8 @@ describe('token renewal on 401', () => {
   });
 
   it('keeps a switch made while the renewal ran: the new pair goes to the first account only', async () => {
-    await signInAs(7);
-    const b = school.issuePair(9);
-    await tokenStorage.saveTokens(b.token, b.refresh_token, 9);
+    await signInAs(school, 7);
+    const b = await signInAs(school, 9);
     await tokenStorage.switchAccount(7);
     school.expireAccessTokens();
     school.override('POST', '/api/token/refresh', async () => {
@@ -134,9 +128,8 @@ describe('token renewal on 401', () => {
   });
 
   it('does not sign out an account switched to while a failing renewal ran', async () => {
-    await signInAs(7);
-    const b = school.issuePair(9);
-    await tokenStorage.saveTokens(b.token, b.refresh_token, 9);
+    await signInAs(school, 7);
+    const b = await signInAs(school, 9);
     await tokenStorage.switchAccount(7);
     school.expireAccessTokens();
     school.override('POST', '/api/token/refresh', async () => {
@@ -152,7 +145,7 @@ describe('token renewal on 401', () => {
   });
 
   it('passes on a 401 of the replayed request without a second renewal or a sign-out', async () => {
-    await signInAs(7);
+    await signInAs(school, 7);
     school.override('GET', '/api/always-401', () => ({ status: 401, data: { message: 'nope' } }));
 
     const outcome = await settle(apiClient.get('/api/always-401'));
@@ -169,7 +162,7 @@ describe('token renewal on 401', () => {
     ['404', 404],
     ['500', 500],
   ])('passes a %s to the caller without renewing', async (_, status) => {
-    await signInAs(7);
+    await signInAs(school, 7);
     school.override('GET', '/api/thing', () => ({ status, data: { message: 'x' } }));
 
     const outcome = await settle(apiClient.get('/api/thing'));
@@ -179,7 +172,7 @@ describe('token renewal on 401', () => {
   });
 
   it.each(['/api/login', '/api/token/refresh'])('never renews for a 401 on %s', async (path) => {
-    await signInAs(7);
+    await signInAs(school, 7);
     school.override('POST', path, () => ({ status: 401 }));
 
     const outcome = await settle(apiClient.post(path, {}));
@@ -236,7 +229,7 @@ describe('token renewal on 401', () => {
   });
 
   it('fails a 401 that arrives while the sign-out of a failed renewal runs, at once, with the renewal error', async () => {
-    await signInAs(7);
+    await signInAs(school, 7);
     school.expireAccessTokens();
     school.override('POST', '/api/token/refresh', () => ({ status: 401 }));
 
@@ -265,7 +258,7 @@ describe('token renewal on 401', () => {
   });
 
   it('clears the renewal state even when the sign-out fails', async () => {
-    await signInAs(7);
+    await signInAs(school, 7);
     school.expireAccessTokens();
     school.override('POST', '/api/token/refresh', () => ({ status: 401 }));
     failing.add(TOKEN_KEYS.activeUserId);
@@ -279,9 +272,8 @@ describe('token renewal on 401', () => {
 
 describe('a request stays with the account it was sent for', () => {
   async function twoAccounts() {
-    const a = await signInAs(7);
-    const b = school.issuePair(9);
-    await tokenStorage.saveTokens(b.token, b.refresh_token, 9);
+    const a = await signInAs(school, 7);
+    const b = await signInAs(school, 9);
     await tokenStorage.switchAccount(7);
     return { a, b };
   }
@@ -318,7 +310,7 @@ describe('a request stays with the account it was sent for', () => {
   });
 
   it('refuses a bound request when nobody is signed in, or when it goes to another server', async () => {
-    await signInAs(7);
+    await signInAs(school, 7);
     await expect(apiClient.get('https://elsewhere.test/x', { asAccount: 7 })).rejects.toBeInstanceOf(AccountChangedError);
     await tokenStorage.clearTokens();
     await expect(apiClient.get('/api/items/1', { asAccount: 7 })).rejects.toBeInstanceOf(AccountChangedError);
@@ -412,7 +404,7 @@ describe('time limit', () => {
   ])('%s to a server that never answers fails after 15000 ms with no response', async (_, send) => {
     school.override('GET', '/api/slow', () => 'hang');
     school.override('POST', '/api/login', () => 'hang');
-    await signInAs(7);
+    await signInAs(school, 7);
 
     const [before, after] = await outcomeAt(send, [14999, 1]);
 
@@ -422,7 +414,7 @@ describe('time limit', () => {
   });
 
   it('a renewal call that never answers fails the waiting requests after 15000 ms and signs out', async () => {
-    await signInAs(7);
+    await signInAs(school, 7);
     school.expireAccessTokens();
     school.override('POST', '/api/token/refresh', () => 'hang');
     jest.useFakeTimers();
@@ -466,7 +458,7 @@ describe('request step', () => {
     ['http://school.test/api/items/1', false],
     ['https://school.test:8443/api/items/1', false],
   ])('%s carries the bearer token: %s', async (address, carries) => {
-    const pair = await signInAs(7);
+    const pair = await signInAs(school, 7);
 
     await settle(apiClient.get(address));
 
@@ -486,7 +478,7 @@ describe('request step', () => {
       limits.push(request.config.timeout);
       return { status: 200 };
     });
-    await signInAs(7);
+    await signInAs(school, 7);
 
     await apiClient.post('/api/json', { a: 1 });
     await apiClient.post('/api/json', { a: 2 }, { timeout: 30000 });

@@ -2,9 +2,9 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { tokenStorage } from '@/core/auth/tokenStorage';
 import { createFakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
+import { signInAs } from '@/core/http/__testing__/signIn';
 import { apiClient } from '@/core/http/apiClient';
 
 import { createAppQueryClient } from './queryClient';
@@ -32,8 +32,7 @@ beforeEach(async () => {
   apiClient.defaults.adapter = school.adapter;
   school.override('GET', '/api/slow/list', () => 'hang');
   school.override('GET', '/api/slow/item', () => 'hang');
-  const pair = school.issuePair(7);
-  await tokenStorage.saveTokens(pair.token, pair.refresh_token, 7);
+  await signInAs(school, 7);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.useFakeTimers();
 });

@@ -10,6 +10,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { tokenStorage } from '@/core/auth/tokenStorage';
 import { createFakeSchool, type FakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
+import { signInAs } from '@/core/http/__testing__/signIn';
 import { apiClient } from '@/core/http/apiClient';
 import { logger } from '@/core/log';
 import { showAlert } from '@/core/platform/alerts';
@@ -17,7 +18,7 @@ import { createAppQueryClient, fetchForAccount } from '@/core/query';
 
 import { serveGroupConversation } from '../__testing__/conversationServer';
 import { CONVERSATIONS, loadConversation } from '../conversation';
-import type { EventSourceLike } from '../live/mercureHub';
+import { FakeSource } from '../live/__testing__/fakeEventSource';
 import { messageCache } from '../messageCache';
 import { outboxQueue } from '../outboxQueue';
 import { transformMessages, type ChatMessage } from '../records';
@@ -66,10 +67,9 @@ beforeEach(async () => {
   school = createFakeSchool();
   apiClient.defaults.adapter = school.adapter;
   server = serveGroupConversation(school);
-  const admin = school.issuePair(ADMIN);
-  await tokenStorage.saveTokens(admin.token, admin.refresh_token, ADMIN);
-  const prof = school.issuePair(PROF);
-  await tokenStorage.saveTokens(prof.token, prof.refresh_token, PROF);
+  // The prof, signed in last, is the active account.
+  await signInAs(school, ADMIN);
+  await signInAs(school, PROF);
   net.connected = true;
   net.listeners.clear();
   (showAlert as jest.Mock).mockClear();
@@ -268,28 +268,6 @@ describe('the drain wiring', () => {
 });
 
 describe('the live stream', () => {
-  type Handler = (event: { type: string; data?: string }) => void;
-  class FakeSource implements EventSourceLike {
-    static made: FakeSource[] = [];
-    handlers = new Map<string, Set<Handler>>();
-    closed = false;
-    constructor(readonly url: string) {
-      FakeSource.made.push(this);
-    }
-    addEventListener(type: string, handler: Handler) {
-      if (!this.handlers.has(type)) this.handlers.set(type, new Set());
-      this.handlers.get(type)!.add(handler);
-    }
-    removeEventListener(type: string, handler: Handler) {
-      this.handlers.get(type)?.delete(handler);
-    }
-    close() {
-      this.closed = true;
-    }
-    emit(data: unknown) {
-      this.handlers.get('message')?.forEach((h) => h({ type: 'message', data: JSON.stringify(data) }));
-    }
-  }
   const createSource = (url: string) => new FakeSource(url);
   const topicOf = (source: FakeSource) => decodeURIComponent(source.url.split('topic=')[1]);
 
@@ -318,9 +296,9 @@ describe('the live stream', () => {
     const { list } = live(group, {});
     const source = FakeSource.made[0];
     expect(topicOf(source)).toBe('https://school.test/discussion/message/class/parent/group/page/hub/4');
-    act(() => source.emit({ text: 'a', user: { _id: 4 }, file: 7, image: {} }));
-    act(() => source.emit([{ text: 'b', user: { _id: 4 } }, null, { _id: 5, text: 'c', user: { _id: 4 }, replyForMessage: { text: {} } }]));
-    act(() => source.emit({ _id: 6, text: 'sans auteur' }));
+    act(() => source.message({ text: 'a', user: { _id: 4 }, file: 7, image: {} }));
+    act(() => source.message([{ text: 'b', user: { _id: 4 } }, null, { _id: 5, text: 'c', user: { _id: 4 }, replyForMessage: { text: {} } }]));
+    act(() => source.message({ _id: 6, text: 'sans auteur' }));
     expect(list.messagesRef.current.map((m) => m.text)).toEqual(['b', 'c', 'a']);
     expect(list.messagesRef.current[2].file).toBeUndefined();
     expect(list.messagesRef.current[1].replyForMessage).toEqual({ text: '', image: '' });

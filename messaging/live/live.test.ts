@@ -1,30 +1,7 @@
 import { appendLive, applyReadReceipt, parseLivePayload } from './payload';
-import { mercureHub, reconnectDelay, type EventSourceLike } from './mercureHub';
+import { mercureHub, reconnectDelay } from './mercureHub';
+import { FakeSource } from './__testing__/fakeEventSource';
 import type { ChatMessage } from '../records';
-
-type Handler = (event: { type: string; data?: string | null; message?: string; xhrStatus?: number }) => void;
-
-class FakeSource implements EventSourceLike {
-  static made: FakeSource[] = [];
-  handlers = new Map<string, Set<Handler>>();
-  closed = false;
-  constructor(readonly url: string) {
-    FakeSource.made.push(this);
-  }
-  addEventListener(type: string, handler: Handler) {
-    if (!this.handlers.has(type)) this.handlers.set(type, new Set());
-    this.handlers.get(type)!.add(handler);
-  }
-  removeEventListener(type: string, handler: Handler) {
-    this.handlers.get(type)?.delete(handler);
-  }
-  close() {
-    this.closed = true;
-  }
-  emit(event: { type: string; data?: string | null; message?: string; xhrStatus?: number }) {
-    this.handlers.get(event.type)?.forEach((h) => h(event));
-  }
-}
 
 const last = () => FakeSource.made[FakeSource.made.length - 1];
 

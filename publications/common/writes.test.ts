@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 
-import { tokenStorage } from '@/core/auth/tokenStorage';
 import { createFakeSchool, type FakeRequest, type FakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
+import { signInAs } from '@/core/http/__testing__/signIn';
 import { apiClient } from '@/core/http/apiClient';
 
 import { createEventOnce, EVENT_CREATE_PATH, EVENTS_LIST_PATH } from '../events/api';
@@ -24,8 +24,7 @@ beforeEach(async () => {
   resetSecureStore();
   school = createFakeSchool();
   apiClient.defaults.adapter = school.adapter;
-  const pair = school.issuePair(ACCOUNT);
-  await tokenStorage.saveTokens(pair.token, pair.refresh_token, ACCOUNT);
+  await signInAs(school, ACCOUNT);
   listed = [];
   for (const path of [EVENTS_LIST_PATH, NEWS_LIST_PATH]) {
     school.override('GET', path, () => ({ status: 200, data: { data: listed, total_count: listed.length } }));

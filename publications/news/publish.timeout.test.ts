@@ -1,6 +1,6 @@
-import { tokenStorage } from '@/core/auth/tokenStorage';
 import { createFakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
+import { signInAs } from '@/core/http/__testing__/signIn';
 import { apiClient } from '@/core/http/apiClient';
 
 import { NEWS_CREATE_PATH, publishArticle } from './api';
@@ -14,8 +14,7 @@ it('publishing an article to a server that never answers fails at 30000 ms, not 
   const school = createFakeSchool();
   apiClient.defaults.adapter = school.adapter;
   school.override('POST', NEWS_CREATE_PATH, () => 'hang');
-  const pair = school.issuePair(7);
-  await tokenStorage.saveTokens(pair.token, pair.refresh_token, 7);
+  await signInAs(school, 7);
   jest.useFakeTimers();
   try {
     let outcome = 'pending';

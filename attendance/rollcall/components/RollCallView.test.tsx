@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/core/http/apiClient';
 import { i18n } from '@/core/i18n/translator';
 import { useFetchItemCache } from '@/core/query';
+import { decodedRead } from '@/core/query/__testing__/decodedRead';
 
 import type { ClassRoster } from '../../common/roster';
 import { RollCallView } from './RollCallView';
@@ -38,16 +39,7 @@ const ROSTER: ClassRoster = {
 
 /** The cached read hands the screen the body as its decoder reads it; a body it refuses fails the read. */
 function showRoster(body: unknown, extra: object = {}) {
-  read.mockImplementation((_address: string, _key: number, decode: (body: unknown) => unknown) => {
-    let data: unknown;
-    let isError = false;
-    try {
-      data = body === undefined ? undefined : decode(body);
-    } catch {
-      isError = true;
-    }
-    return { data, isLoading: false, isError, refetch: jest.fn(), ...extra };
-  });
+  read.mockImplementation(decodedRead(body, extra));
 }
 
 /** Completes the form: the route's slot is chosen already; the term and the day are picked. */
