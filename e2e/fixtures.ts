@@ -123,8 +123,11 @@ export { expect };
 export async function answerDialog(page: Page, buttonText: string | RegExp) {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: buttonText }).click();
-  await expect(dialog).toBeHidden();
+  const button = dialog.getByRole('button', { name: buttonText });
+  await button.click();
+  // The alert that follows (a failure after a confirmation, say) may open at once: this one has gone when its
+  // button has, whatever opens next.
+  await expect(button).toBeHidden();
 }
 
 /**
