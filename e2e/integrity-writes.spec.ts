@@ -214,15 +214,14 @@ const deletes: Delete[] = [
 
 for (const item of deletes) {
   test.describe(`${item.name} without the key`, () => {
-    test('an answer lost after the delete: the list is read again, the card goes, no failure shown', async ({
-      page,
-      baseURL,
-      fixture,
-    }) => {
+    test.beforeEach(async ({ page, baseURL, fixture }) => {
       await seedSession(page, baseURL!, item.account);
       await fixture.idempotency(false);
       await page.goto(item.address);
       await expect(page.getByTestId(item.card)).toBeVisible();
+    });
+
+    test('an answer lost after the delete: the list is read again, the card goes, no failure shown', async ({ page, fixture }) => {
       // Every copy: the browser may send the delete again on its own when a reused connection closes unanswered.
       await fixture.fault({ method: 'DELETE', path: item.path, storeThenDrop: true });
       await fixture.clearLedger();
@@ -239,13 +238,8 @@ for (const item of deletes) {
 
     test('an answer lost before the delete: the list still holds it, so the failure shows and the card stays', async ({
       page,
-      baseURL,
       fixture,
     }) => {
-      await seedSession(page, baseURL!, item.account);
-      await fixture.idempotency(false);
-      await page.goto(item.address);
-      await expect(page.getByTestId(item.card)).toBeVisible();
       await fixture.fault({ method: 'DELETE', path: item.path, drop: true });
 
       await page.getByTestId(item.button).click();
