@@ -1,13 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { createFakeSchool, type FakeSchool } from '@/core/http/__testing__/fakeSchool';
-import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
-import { signInAs } from '@/core/http/__testing__/signIn';
-import { apiClient } from '@/core/http/apiClient';
+import type { FakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { fetchForAccount } from '@/core/query';
 
 import { serveGroupConversation } from './__testing__/conversationServer';
+import { openGroupSchool } from './__testing__/groupSchool';
 import { CONVERSATIONS, loadConversation, postQueued } from './conversation';
 import { createDrainer, type DrainDeps } from './drain';
 import { outboxQueue } from './outboxQueue';
@@ -63,14 +60,8 @@ const queued = async (userId = PROF) => (await outboxQueue.getAll(userId)).map((
 const storedTexts = () => server.messages.map((m) => `${m.user._id}:${m.text}`);
 
 beforeEach(async () => {
-  resetSecureStore();
-  await AsyncStorage.clear();
-  school = createFakeSchool();
-  apiClient.defaults.adapter = school.adapter;
-  server = serveGroupConversation(school);
   // The prof, signed in last, is the active account.
-  await signInAs(school, ADMIN);
-  await signInAs(school, PROF);
+  ({ school, server } = await openGroupSchool([ADMIN, PROF]));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

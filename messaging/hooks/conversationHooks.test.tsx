@@ -3,20 +3,17 @@
  * key, the drain wiring and the live stream.
  */
 import { type ReactNode } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { tokenStorage } from '@/core/auth/tokenStorage';
-import { createFakeSchool, type FakeSchool } from '@/core/http/__testing__/fakeSchool';
-import { resetSecureStore } from '@/core/http/__testing__/memorySecureStore';
-import { signInAs } from '@/core/http/__testing__/signIn';
-import { apiClient } from '@/core/http/apiClient';
+import type { FakeSchool } from '@/core/http/__testing__/fakeSchool';
 import { logger } from '@/core/log';
 import { showAlert } from '@/core/platform/alerts';
 import { createAppQueryClient, fetchForAccount } from '@/core/query';
 
-import { serveGroupConversation } from '../__testing__/conversationServer';
+import type { serveGroupConversation } from '../__testing__/conversationServer';
+import { openGroupSchool } from '../__testing__/groupSchool';
 import { CONVERSATIONS, loadConversation } from '../conversation';
 import { FakeSource } from '../live/__testing__/fakeEventSource';
 import { messageCache } from '../messageCache';
@@ -62,14 +59,8 @@ let school: FakeSchool;
 let server: ReturnType<typeof serveGroupConversation>;
 
 beforeEach(async () => {
-  resetSecureStore();
-  await AsyncStorage.clear();
-  school = createFakeSchool();
-  apiClient.defaults.adapter = school.adapter;
-  server = serveGroupConversation(school);
   // The prof, signed in last, is the active account.
-  await signInAs(school, ADMIN);
-  await signInAs(school, PROF);
+  ({ school, server } = await openGroupSchool([ADMIN, PROF]));
   net.connected = true;
   net.listeners.clear();
   (showAlert as jest.Mock).mockClear();
